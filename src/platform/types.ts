@@ -1,0 +1,257 @@
+// The capabilities the app asks of the phone platform. Each has a web
+// implementation (src/platform/web) and an in-memory one for unit tests
+// (src/platform/memory) whose state a test can read and drive.
+
+export type Unsubscribe = () => void
+
+// ---- storage ----------------------------------------------------------------
+export interface StorageApi {
+  /** The stored value with the type it was stored with; `fallback` when missing or corrupt. */
+  get<T>(key: string, fallback: T): T
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+// ---- http -------------------------------------------------------------------
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequestOptions {
+  url: string
+  method?: HttpMethod
+  /** GET: sent in the query; POST: sent as a JSON body. */
+  data?: Record<string, unknown> | unknown[] | string
+  header?: Record<string, string>
+  /** ms; the app-wide default (60 000 ms) when absent */
+  timeout?: number
+  /** 'json' (default) parses the body when it reads as JSON, 'text' keeps it as text */
+  responseType?: 'json' | 'text' | 'arraybuffer'
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  /** parsed JSON when the body reads as JSON (responseType json), otherwise the text */
+  data: T
+}
+
+/** Transport failures (no answer, time-out, abort) reject with this. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'network' | 'abort' = 'network',
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  /** a local file path as the platform knows it (see FilesApi), a blob: or data: URL */
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (progress: { loaded: number; total: number; percent: number }) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** a local path (object URL in the web build) */
+  tempFilePath: string
+  /** the downloaded bytes */
+  bytes: Uint8Array
+}
+
+export interface HttpApi {
+  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
+  /** resolves with the status and the body text */
+  upload(options: UploadOptions): Promise<{ statusCode: number; data: string }>
+  download(options: DownloadOptions): Promise<DownloadResult>
+}
+
+// ---- websocket --------------------------------------------------------------
+export interface SocketTask {
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  onError(cb: (err: unknown) => void): void
+  readonly readyState: 'connecting' | 'open' | 'closing' | 'closed'
+}
+
+export interface SocketApi {
+  connect(url: string): SocketTask
+}
+
+// ---- network ----------------------------------------------------------------
+export type NetworkType = 'none' | '2g' | '3g' | '4g' | '5g' | 'wifi' | 'ethernet' | 'unknown'
+
+export interface NetworkApi {
+  getType(): Promise<NetworkType>
+  onChange(cb: (ev: { isConnected: boolean; networkType: NetworkType }) => void): Unsubscribe
+}
+
+// ---- system information -----------------------------------------------------
+export interface SystemInfo {
+  platform: 'ios' | 'android'
+  osName: string
+  osVersion: string
+  brand: string
+  model: string
+  deviceId: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  safeAreaBottom: number
+}
+
+export interface SystemApi {
+  getInfo(): SystemInfo
+}
+
+// ---- clipboard, share sheet, album ------------------------------------------
+export interface ClipboardApi {
+  /** rejects when the clipboard cannot be read */
+  getText(): Promise<string>
+  setText(text: string): Promise<void>
+}
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  url?: string
+  /** data: URL or file path of an image to share */
+  imageUrl?: string
+}
+
+export interface ShareApi {
+  /** resolves true when handed to a share target, false when cancelled or unavailable */
+  share(options: ShareOptions): Promise<boolean>
+}
+
+export interface AlbumApi {
+  /** saves a data: URL or a URL into the album (web: a download) */
+  saveImage(src: string): Promise<void>
+}
+
+// ---- screen and window ------------------------------------------------------
+export interface ScreenApi {
+  /** 0..1 */
+  getBrightness(): Promise<number>
+  setBrightness(value: number): Promise<void>
+  /** Android: allow or forbid screen capture of the app */
+  setScreenCapture(allowed: boolean): void
+  setFullscreen(on: boolean): void
+  isFullscreen(): boolean
+  /** volume keys while listened to; web: not available, the call is recorded */
+  onVolumeKey(cb: (key: 'up' | 'down') => void): Unsubscribe
+}
+
+// ---- launch and app ---------------------------------------------------------
+export interface LaunchApi {
+  /** the launch arguments the app was started with (a deep link), '' when none */
+  getArgs(): string
+  /** hand-over of new arguments to the running app (warm start) */
+  onArgs(cb: (args: string) => void): Unsubscribe
+  /** forget the arguments once used, so a later show does not open them again */
+  clearArgs(): void
+  closeSplash(): void
+}
+
+export interface BrowserApi {
+  /** opens http and https URLs in the system browser; returns false for anything else */
+  openUrl(url: string): boolean
+}
+
+export interface UpdateApi {
+  /** installs a downloaded package; web: records the call and reloads on restart */
+  install(pkg: { tempFilePath: string; bytes: Uint8Array }, options?: { force?: boolean }): Promise<void>
+  restart(): void
+}
+
+export interface FilesApi {
+  /** a temporary local file for an image data URL (web: an object URL) */
+  dataUrlToTempFile(dataUrl: string): Promise<string>
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export interface MeasureApi {
+  measure(el: Element | null | undefined): Rect | null
+}
+
+export interface PreloadApi {
+  /** start loading a page's code early */
+  preloadPage(route: string): void
+}
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  position?: 'top' | 'center' | 'bottom'
+  duration?: number
+}
+
+export interface ToastApi {
+  show(text: string, options?: ToastOptions): void
+  hide(): void
+}
+
+// ---- install attribution ----------------------------------------------------
+export interface InstallData {
+  channelCode: string
+  bindData: string
+  shouldRetry: boolean
+}
+
+export interface AttributionApi {
+  init(): void
+  getInstall(timeoutSeconds: number, cb: (data: InstallData) => void): void
+  reportRegister(): void
+}
+
+// ---- app visibility ---------------------------------------------------------
+export interface AppVisibilityApi {
+  onShow(cb: () => void): Unsubscribe
+  onHide(cb: () => void): Unsubscribe
+}
+
+export interface Platform {
+  storage: StorageApi
+  http: HttpApi
+  socket: SocketApi
+  network: NetworkApi
+  system: SystemApi
+  clipboard: ClipboardApi
+  share: ShareApi
+  album: AlbumApi
+  screen: ScreenApi
+  launch: LaunchApi
+  browser: BrowserApi
+  update: UpdateApi
+  files: FilesApi
+  measure: MeasureApi
+  preload: PreloadApi
+  toast: ToastApi
+  attribution: AttributionApi
+  visibility: AppVisibilityApi
+}
