@@ -1,0 +1,72 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { SEED } from '../demo-api/seed'
+
+export { expect, SEED }
+
+export interface FailSpec {
+  path: string
+  times?: number
+  status?: number
+  code?: number | string
+  msg?: string
+  delayMs?: number
+  body?: unknown
+}
+
+/** Test controls of the demo API (only present when it runs with DEMO_MODE=test). */
+export function demoControls(request: APIRequestContext) {
+  const post = async (path: string, data: unknown = {}) => {
+    const res = await request.post(`/__test/${path}`, { data })
+    if (!res.ok()) throw new Error(`/__test/${path} answered ${res.status()}`)
+    return res.json().catch(() => ({}))
+  }
+  return {
+    reset: () => post('reset'),
+    async sms(phone: string): Promise<string> {
+      const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`)
+      return (await res.json()).code
+    },
+    push: (message: { type: string; title: string; message: string }, userId?: string | number) =>
+      post('push', { userId, message }),
+    fail: (spec: FailSpec) => post('fail', spec),
+    probe: (code: number) => post('probe', { code }),
+    nodes: (spec: Record<string, { status?: number; body?: unknown }>) => post('nodes', spec),
+    offline: (on: boolean) => post('offline', { on }),
+    login: (phone: string): Promise<{ token: string; user: Record<string, unknown> }> => post('login', { phone }),
+    async state(): Promise<Record<string, unknown>> {
+      return (await request.get('/__test/state')).json()
+    },
+  }
+}
+
+export type DemoControls = ReturnType<typeof demoControls>
+
+export const test = base.extend<{ api: DemoControls }>({
+  // every test starts from the seed
+  api: [
+    async ({ request }, use) => {
+      const api = demoControls(request)
+      await api.reset()
+      await use(api)
+    },
+    { auto: true },
+  ],
+})
+
+/** Seeds a signed-in session into storage before the app loads. */
+export async function signIn(page: Page, api: DemoControls, phone: string = SEED.users.registered.phone) {
+  const { token, user } = await api.login(phone)
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(u))
+    },
+    [token, user] as const,
+  )
+  return { token, user }
+}
+
+/** Opens a route by its hash address, e.g. openRoute(page, '/pages/comic/details?courseId=1'). */
+export async function openRoute(page: Page, url: string) {
+  await page.goto(`/#${url.startsWith('/') ? url : `/${url}`}`)
+}

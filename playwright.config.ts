@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test'
+
+// One port for the whole run: workers re-read this file and inherit the env.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(20000 + (process.pid % 20000))
+const port = Number(process.env.E2E_PORT)
+const baseURL = `http://127.0.0.1:${port}`
+
+const chromium = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ],
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  // the demo API keeps one in-memory state, reset by each test
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : 'list',
+  use: {
+    baseURL,
+    launchOptions: chromium,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'pixel7',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions: chromium },
+    },
+    {
+      name: 'iphone',
+      // platform-dependent behaviour only: tests opt in with the @ios tag
+      grep: /@ios/,
+      use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions: chromium },
+    },
+  ],
+  webServer: {
+    command: 'node_modules/.bin/tsx demo-api/main.ts',
+    url: `${baseURL}/__test/state`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(port),
+      DEMO_MODE: 'test',
+      DIST_DIR: process.env.E2E_DIST ?? 'dist',
+    },
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+})
