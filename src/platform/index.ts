@@ -2,6 +2,7 @@ import type { Platform } from './types'
 import { createWebPlatform } from './web'
 
 export * from './types'
+export { setPagePreloader, type PagePreloader } from './web'
 
 /**
  * The one platform of the running app. Callers always go through this object

@@ -1,0 +1,24 @@
+import type { FilesApi } from '../types'
+
+/** Decodes a data: URL without the network, so it also works where fetch refuses data: URLs. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const m = /^data:([^,]*?),(.*)$/s.exec(dataUrl)
+  if (!m) throw new Error('not a data URL')
+  const meta = m[1]
+  const base64 = /;base64$/i.test(meta)
+  const type = (base64 ? meta.slice(0, -7) : meta).split(';')[0] || 'application/octet-stream'
+  if (!base64) return new Blob([decodeURIComponent(m[2])], { type })
+  const bin = atob(m[2].replace(/\s+/g, ''))
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+export function createWebFiles(): FilesApi {
+  return {
+    // the object URL stands for the temporary file; upload and album read it back
+    async dataUrlToTempFile(dataUrl: string) {
+      return URL.createObjectURL(dataUrlToBlob(dataUrl))
+    },
+  }
+}
