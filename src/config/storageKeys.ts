@@ -13,6 +13,7 @@ export const StorageKeys = {
   ad: 'ad',
   isNewSetting: 'isNewSetting',
   commentOperationRecords: 'comment_operation_records',
+  msgCodeEndTime: 'msgCodeEndTime',
   userActive: 'userActive',
   // catalogue
   bannerData: 'banner_data',
