@@ -1,0 +1,96 @@
+// The page context: the hooks of one live page. A page component and every
+// component below it reach it through inject, so children follow their page.
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { RouteDef } from '@/config/routes'
+import type { PageQuery } from './url'
+
+export type PageEventName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+
+type Handler = (arg?: unknown) => unknown
+export type BackKeyHandler = () => boolean | void
+
+export class PageContext {
+  private readonly handlers: Record<PageEventName, Handler[]> = {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+  }
+  private readonly backKeyHandlers: BackKeyHandler[] = []
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteDef,
+    readonly query: PageQuery,
+  ) {}
+
+  on(name: PageEventName, fn: Handler): () => void {
+    return addTo(this.handlers[name], fn)
+  }
+
+  onBackKey(fn: BackKeyHandler): () => void {
+    return addTo(this.backKeyHandlers, fn)
+  }
+
+  fire(name: PageEventName, arg?: unknown): void {
+    for (const fn of [...this.handlers[name]]) {
+      try {
+        const result = fn(arg) as { then?: unknown } | undefined
+        if (result && typeof result.then === 'function') {
+          ;(result as Promise<unknown>).then(undefined, (err) => console.error('[pageHost]', name, 'handler failed:', err))
+        }
+      } catch (err) {
+        console.error('[pageHost]', name, 'handler failed:', err)
+      }
+    }
+  }
+
+  /**
+   * Asks the back-key handlers, the last registered (innermost) first; the
+   * first that returns true keeps the page. Returns true when refused.
+   */
+  backKey(): boolean {
+    for (const fn of [...this.backKeyHandlers].reverse()) {
+      try {
+        if (fn() === true) return true
+      } catch (err) {
+        console.error('[pageHost]', 'backKey handler failed:', err)
+      }
+    }
+    return false
+  }
+}
+
+function addTo<T>(list: T[], fn: T): () => void {
+  list.push(fn)
+  return () => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('pageContext')
+
+export function currentPageContext(): PageContext | null {
+  return hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null
+}
+
+// Outside a page (a component mounted on its own) the hooks do nothing.
+function register(add: (ctx: PageContext) => () => void): () => void {
+  const ctx = currentPageContext()
+  if (!ctx) return () => {}
+  const off = add(ctx)
+  if (getCurrentScope()) onScopeDispose(off)
+  return off
+}
+
+/** The page's query, values as written in the address (see queryText for decoding). */
+export const onPageLoad = (fn: (query: PageQuery) => unknown) =>
+  register((ctx) => ctx.on('load', fn as Handler))
+export const onPageShow = (fn: () => unknown) => register((ctx) => ctx.on('show', fn))
+export const onPageReady = (fn: () => unknown) => register((ctx) => ctx.on('ready', fn))
+export const onPageHide = (fn: () => unknown) => register((ctx) => ctx.on('hide', fn))
+export const onPageUnload = (fn: () => unknown) => register((ctx) => ctx.on('unload', fn))
+/** Return true to keep the page (the back key then does nothing). */
+export const onBackKey = (fn: BackKeyHandler) => register((ctx) => ctx.onBackKey(fn))
