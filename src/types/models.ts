@@ -157,15 +157,6 @@ export interface RelationEntry {
   relationType: 'FOLLOW' | 'BLACK'
 }
 
-export interface ReadingTimerRecord {
-  id: string | number
-  /** seconds */
-  duration: number
-  date: string
-  startTime: number
-  endTime: number
-}
-
 export interface PhotobookItem {
   photobookId: string | number
   titleImg: string

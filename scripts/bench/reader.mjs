@@ -1,0 +1,258 @@
+// Reader benchmark: Chromium on a phone profile, CPU throttled 4x, against the
+// built app and the demo API, on the seeded 200-page chapter (plain and ".txt").
+// Prints figures against budgets; it is not a test and never fails on a slow run.
+//
+//   node scripts/bench/reader.mjs            (builds into a temporary folder first)
+//   DIST_DIR=/tmp/dist node scripts/bench/reader.mjs   (uses that build)
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, devices } from '@playwright/test'
+
+const COURSE = 15
+const BIG = 15001
+const PHONE = '13800000001'
+const TURNS = 10
+const CHAPTER_CHANGES = 10
+const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6 }
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`demo API did not start: ${url}`)
+}
+
+function build() {
+  if (process.env.DIST_DIR) return process.env.DIST_DIR
+  const out = mkdtempSync(join(tmpdir(), 'reader-bench-'))
+  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (res.status !== 0) throw new Error('build failed')
+  return out
+}
+
+// runs in the page: counts page images and long tasks, and timestamps touch ends
+function instrument() {
+  const w = window
+  w.__bench = { maxImages: 0, longTasks: [], touchEnd: 0, frames: [] }
+  const count = () => {
+    const n = document.querySelectorAll('.read-image__img').length
+    if (n > w.__bench.maxImages) w.__bench.maxImages = n
+  }
+  new MutationObserver(count).observe(document, { childList: true, subtree: true })
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    /* no long-task timing in this browser */
+  }
+  document.addEventListener('touchend', () => (w.__bench.touchEnd = performance.now()), true)
+}
+
+/** Resolves when the slide of `index` is on screen and its image drawn; ms since the last touch end (or navigation start). */
+function waitDrawn({ index, fromTouch }) {
+  const since = fromTouch ? window.__bench.touchEnd : 0
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const tick = () => {
+      const slide = document.querySelector(`.reader-swiper__slide[data-index="${index}"]`)
+      const img = slide?.querySelector('.read-image__img')
+      const onScreen = slide && /translate3d\(0%/.test(slide.style.transform)
+      const track = document.querySelector('.reader-swiper__track')
+      const settled = track && /translate3d\(0px/.test(track.style.transform)
+      if (onScreen && settled && img && img.complete && img.naturalWidth > 0) {
+        resolve(performance.now() - since)
+        return
+      }
+      if (performance.now() - start > 30_000) resolve(-1)
+      else requestAnimationFrame(tick)
+    }
+    tick()
+  })
+}
+
+/** Whether the neighbours of `index` are decoded already. */
+function neighboursReady(index) {
+  const ready = (i) => {
+    const img = document.querySelector(`.reader-swiper__slide[data-index="${i}"] .read-image__img`)
+    return !img || (img.complete && img.naturalWidth > 0)
+  }
+  return ready(index - 1) && ready(index + 1)
+}
+
+async function swipeLeft(cdp, vw, vh) {
+  const y = Math.round(vh / 2)
+  const from = vw * 0.8
+  const to = vw * 0.2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 6, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function tap(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function run(browser, base, session, mode) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addInitScript(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, [session.token, session.user])
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  if (mode === 'txt') {
+    // the same 200 pages, served as ".txt" payloads
+    await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      for (const r of body?.data?.records ?? []) {
+        if (r.courseDetailsId === BIG) r.videoUrl = String(r.videoUrl).replace(/\.png(?=,|$)/g, '.txt')
+      }
+      await route.fulfill({ response: res, json: body })
+    })
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  // requests for page images in flight at once, as the app issues them
+  const inflight = new Set()
+  let maxInflight = 0
+  const isPage = (url) => /\/media\/img\/.*\.(txt|png)/.test(url)
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (mode === 'txt' && isPage(e.request.url) && e.type !== 'Image') {
+      inflight.add(e.requestId)
+      maxInflight = Math.max(maxInflight, inflight.size)
+    }
+  })
+  const done = (e) => inflight.delete(e.requestId)
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+
+  const { width: vw, height: vh } = page.viewportSize()
+  await page.goto(`${base}/#/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
+  const openMs = await page.evaluate(waitDrawn, { index: 0, fromTouch: false })
+  await page.waitForTimeout(800)
+
+  // ten page turns
+  const turns = []
+  let neighboursBefore = 0
+  const longBefore = await page.evaluate(() => performance.now())
+  for (let i = 0; i < TURNS; i++) {
+    if (await page.evaluate(neighboursReady, i)) neighboursBefore++
+    await swipeLeft(cdp, vw, vh)
+    const ms = await page.evaluate(waitDrawn, { index: i + 1, fromTouch: true })
+    turns.push(ms)
+    await page.waitForTimeout(400)
+  }
+  const longAfter = await page.evaluate(() => performance.now())
+  const longTasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at >= a && t.at <= b).map((t) => t.ms), [longBefore, longAfter])
+
+  // ten chapter changes through the bottom panel's arrows
+  await tap(cdp, vw / 2, vh / 2)
+  await page.waitForTimeout(500)
+  let heapFirst = 0
+  for (let i = 0; i < CHAPTER_CHANGES; i++) {
+    const arrow = i % 2 === 0 ? 'next-chapter' : 'prev-chapter'
+    const box = await page.getByTestId(arrow).boundingBox()
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2)
+    const expected = i % 2 === 0 ? BIG + 1 : BIG
+    await page.waitForFunction(
+      ([id]) => {
+        const h = JSON.parse(localStorage.getItem('readHistory') ?? '{}')['15']
+        return h && Number(h.courseDetailsId) === id && !document.querySelector('.loading-page')
+      },
+      [expected],
+      { timeout: 60_000 },
+    )
+    await page.waitForTimeout(300)
+    if (i === 0) heapFirst = await heap(cdp)
+  }
+  const heapLast = await heap(cdp)
+  const maxImages = await page.evaluate(() => window.__bench.maxImages)
+  await context.close()
+  return { openMs, turns, neighboursBefore, longTasks, heapFirst, heapLast, maxImages, maxInflight }
+}
+
+const fmt = (n) => `${Math.round(n)} ms`
+const mark = (ok) => (ok ? 'ok ' : 'OVER')
+
+function report(mode, r) {
+  const sorted = [...r.turns].sort((a, b) => a - b)
+  const median = sorted[Math.floor(sorted.length / 2)]
+  const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0
+  const growth = r.heapFirst ? (r.heapLast - r.heapFirst) / r.heapFirst : 0
+  console.log(`\nreader bench (${mode}, 200 pages, CPU 4x, Pixel 7)`)
+  console.log(`  opening to first page shown       ${fmt(r.openMs)}`)
+  console.log(`  swipe end to next page drawn      median ${fmt(median)}, worst ${fmt(sorted[sorted.length - 1])} (includes the 260 ms slide)`)
+  console.log(`  ${mark(r.neighboursBefore === TURNS)} neighbours decoded before the turn  ${r.neighboursBefore}/${TURNS}`)
+  console.log(`  ${mark(r.maxImages <= BUDGET.images)} page images in the document at once  ${r.maxImages} (budget ${BUDGET.images})`)
+  console.log(`  ${mark(longest <= BUDGET.longTaskMs)} longest main-thread task in ${TURNS} turns  ${longest ? fmt(longest) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)
+  console.log(
+    `  ${mark(growth < BUDGET.heapGrowth)} JS heap after ${CHAPTER_CHANGES} chapter changes vs the first  ${(r.heapFirst / 1e6).toFixed(1)} MB -> ${(r.heapLast / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, budget < 10 %)`,
+  )
+  if (mode === 'txt') console.log(`  ${mark(r.maxInflight <= BUDGET.concurrent)} payload requests in flight at once  ${r.maxInflight} (budget ${BUDGET.concurrent})`)
+}
+
+async function main() {
+  const dist = build()
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
+    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+  })
+  try {
+    await waitFor(`${base}/__test/state`)
+    for (const mode of ['plain', 'txt']) {
+      await fetch(`${base}/__test/reset`, { method: 'POST' })
+      const session = await (
+        await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
+      ).json()
+      report(mode, await run(browser, base, session, mode))
+    }
+  } finally {
+    await browser.close()
+    server.kill('SIGTERM')
+  }
+}
+
+main().catch((err) => {
+  console.error('[bench:reader]', err instanceof Error ? err.message : err)
+  process.exitCode = 1
+})

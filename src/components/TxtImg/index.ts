@@ -1,0 +1,6 @@
+export { default as TxtImg } from './TxtImg.vue'
+export { default as TxtImg2 } from './TxtImg2.vue'
+export { default as TxtImg3 } from './TxtImg3.vue'
+export { default as CoverImage } from './CoverImage.vue'
+export { default as LastChapterBadge } from './LastChapterBadge.vue'
+export { hasTxtUrl } from '@/utils/txtUrl'

@@ -1,0 +1,281 @@
+// Timers that measure how long something is viewed: one segment at a time,
+// each capped, finished segments kept in the store under the timer's key and
+// uploaded as whole minutes. Also the app-wide activity timer and its rhythm.
+import { platform } from '@/platform'
+import { nav } from '@/platform/pageHost'
+import { globalData } from '@/app/globalData'
+import { StorageKeys } from '@/config/storageKeys'
+import { appRoad, isSessionEnded, type ApiRequest } from '@/utils/req'
+import { welfareApi } from '@/api/welfareApi'
+import { readStoredUser } from './perUserMaps'
+import { parseLocalDateTime } from './dateTool'
+
+export interface TimerRecord {
+  /** what was viewed: comic id, post id, or 0 for the activity timer */
+  id: string | number
+  /** whole seconds */
+  duration: number
+  /** UTC date of the start, YYYY-MM-DD */
+  date: string
+  /** local HH:MM:SS */
+  startTime: string
+  endTime: string
+}
+
+export interface ReadingTimerOptions {
+  storageKey?: string
+  /** whole seconds a segment may count */
+  maxDuration?: number
+  autoSave?: boolean
+  /** the road uploads go through (readers pass their own) */
+  road?: { apiRequest(request: ApiRequest): Promise<unknown> }
+}
+
+export type ReadingTimer = ReturnType<typeof createReadingTimer>
+
+/** No pop-up opens over these pages. */
+export const POPUP_EXCLUDED_ROUTES = [
+  'pages/comic/readPage',
+  'pages/comic/readPageV',
+  'pages/popupPage/ShareImage',
+  'pages/popupPage/previewImage',
+]
+export const REGISTER_POP_URL = '/pages/popupPage/registerPop'
+export const WELFARE_POP_URL = '/pages/popupPage/welfarePop'
+export const REGISTER_PROMPT_MINUTES = 5
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const clock = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+
+// One upload per storage key at a time: a tick while the previous upload still
+// waits (offline queue, slow reply) must not send the same records again.
+const uploadsInFlight = new Map<string, Promise<void>>()
+
+function topRoute(): string {
+  const pages = nav.getCurrentPages()
+  return (pages[pages.length - 1]?.route ?? '').replace(/^\//, '')
+}
+
+/** Whether the register prompt is due for this user now. */
+export function shouldPromptRegister(
+  user: { phone?: unknown },
+  state: { isRegisterPop: boolean; onlineStarTime: number },
+  now: number,
+  route: string,
+): boolean {
+  if (String(user.phone ?? '') !== '') return false
+  if (state.isRegisterPop) return false
+  const minutesOnline = (now - state.onlineStarTime) / 60_000
+  return minutesOnline >= REGISTER_PROMPT_MINUTES && !POPUP_EXCLUDED_ROUTES.includes(route)
+}
+
+export interface WelfareRewardLike {
+  status?: number | string
+  startTime?: string
+  [extra: string]: unknown
+}
+
+/** Whether the reward pop-up is due: the first reward in status 1 has started. */
+export function isWelfareRewardDue(rewards: WelfareRewardLike[] | null | undefined, now: number, route: string): boolean {
+  const ready = (Array.isArray(rewards) ? rewards : []).filter((r) => Number(r?.status) === 1)
+  if (ready.length === 0) return false
+  const start = parseLocalDateTime(String(ready[0].startTime ?? ''))
+  // an unreadable start time is not yet due
+  if (Number.isNaN(start) || !(now > start)) return false
+  return !POPUP_EXCLUDED_ROUTES.includes(route)
+}
+
+export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?: () => unknown) {
+  const { storageKey = 'readingRecords', maxDuration = 30, autoSave = true, road = appRoad } = options
+  let runningId: string | number | null = null
+  let startedAt = 0
+  let watch: ReturnType<typeof setInterval> | null = null
+
+  function getHistory(): TimerRecord[] {
+    try {
+      const raw = platform.storage.get<unknown>(storageKey, '')
+      const list = typeof raw === 'string' ? (raw ? JSON.parse(raw) : []) : raw
+      return Array.isArray(list) ? list : []
+    } catch (err) {
+      console.error('[readingTimer]', '读取记录失败:', err)
+      return []
+    }
+  }
+
+  function saveHistory(list: TimerRecord[]): void {
+    try {
+      platform.storage.set(storageKey, JSON.stringify(list))
+    } catch (err) {
+      console.error('[readingTimer]', '保存记录失败:', err)
+    }
+  }
+
+  function clearHistory(): void {
+    saveHistory([])
+  }
+
+  function stop(): TimerRecord | null {
+    if (watch === null) return null
+    clearInterval(watch)
+    watch = null
+    const now = Date.now()
+    const elapsed = Math.floor((now - startedAt) / 1000)
+    const duration = storageKey === 'course' && elapsed < 2 ? 0 : Math.min(elapsed, maxDuration)
+    const begin = new Date(startedAt)
+    const record: TimerRecord = {
+      id: runningId as string | number,
+      duration,
+      date: begin.toISOString().slice(0, 10),
+      startTime: clock(begin),
+      endTime: clock(new Date(now)),
+    }
+    if (autoSave) saveHistory([...getHistory(), record])
+    runningId = null
+    startedAt = 0
+    return record
+  }
+
+  function start(id: string | number): void {
+    if (watch !== null) stop()
+    runningId = id
+    startedAt = Date.now()
+    watch = setInterval(() => {
+      if (Math.floor((Date.now() - startedAt) / 1000) >= maxDuration) stop()
+    }, 1000)
+  }
+
+  /** Removes the sent records; records added meanwhile stay for the next send. */
+  function removeSent(sent: TimerRecord[]): void {
+    const pending = new Map<string, number>()
+    for (const r of sent) pending.set(JSON.stringify(r), (pending.get(JSON.stringify(r)) ?? 0) + 1)
+    const rest = getHistory().filter((r) => {
+      const k = JSON.stringify(r)
+      const n = pending.get(k) ?? 0
+      if (n === 0) return true
+      pending.set(k, n - 1)
+      return false
+    })
+    saveHistory(rest)
+  }
+
+  function upload(list: TimerRecord[], request: () => Promise<unknown>, after?: () => unknown): Promise<void> {
+    const running = uploadsInFlight.get(storageKey)
+    if (running) {
+      console.log('[readingTimer]', `上传进行中，跳过-${storageKey}`)
+      return running
+    }
+    const task = (async () => {
+      try {
+        await request()
+      } catch (err) {
+        // records stay and go with the next send
+        if (!isSessionEnded(err)) console.warn('[readingTimer]', `上传失败-${storageKey}`, err instanceof Error ? err.message : err)
+        return
+      }
+      try {
+        if (after) await after()
+      } catch (err) {
+        console.warn('[readingTimer]', 'after-send step failed', err)
+      }
+      removeSent(list)
+    })().finally(() => uploadsInFlight.delete(storageKey))
+    uploadsInFlight.set(storageKey, task)
+    return task
+  }
+
+  const totalMinutes = (list: TimerRecord[]) => list.reduce((sum, r) => sum + (Number(r.duration) || 0), 0) / 60
+
+  async function sendData(): Promise<void> {
+    const list = getHistory()
+    const total = totalMinutes(list)
+    console.log('[readingTimer]', `[累计阅读的时长记录-${storageKey}]:`, list)
+    console.log('[readingTimer]', `[发送数据-${storageKey}]: ${total}`)
+    if (!(total > 0.5)) return
+    await upload(
+      list,
+      () =>
+        road.apiRequest({
+          url: '/app/readingRecords/saveOrUpdate',
+          method: 'POST',
+          data: { contentId: list[0].id, contentType: storageKey, duration: Math.ceil(total) },
+        }),
+      afterSend,
+    )
+  }
+
+  function guideRegister(): void {
+    const user = readStoredUser()
+    if (!shouldPromptRegister(user, globalData, Date.now(), topRoute())) return
+    globalData.isRegisterPop = true
+    nav.navigateTo(REGISTER_POP_URL).catch((err) => {
+      // not shown after all: a later tick may try again
+      globalData.isRegisterPop = false
+      console.warn('[readingTimer]', 'register prompt refused', err)
+    })
+  }
+
+  async function handleReceiveWelfare(): Promise<void> {
+    if (globalData.welfarePop) return
+    try {
+      const reply = await welfareApi.selectReward()
+      if (!reply || Number(reply.code) !== 0) return
+      if (globalData.welfarePop || !isWelfareRewardDue(reply.data as WelfareRewardLike[], Date.now(), topRoute())) return
+      globalData.welfarePop = true
+      await nav.navigateTo(WELFARE_POP_URL).catch((err) => {
+        globalData.welfarePop = false
+        console.warn('[readingTimer]', 'reward pop-up refused', err)
+      })
+    } catch (err) {
+      if (!isSessionEnded(err)) console.warn('[readingTimer]', 'reward check failed', err instanceof Error ? err.message : err)
+    }
+  }
+
+  async function sendDataUserActive(): Promise<void> {
+    const list = getHistory()
+    const total = totalMinutes(list)
+    const user = platform.storage.get<unknown>(StorageKeys.userInfo, null)
+    // without a stored user there is no session to report for
+    if (user === null || user === '') return
+    try {
+      guideRegister()
+    } catch (err) {
+      console.error('[readingTimer]', 'register check failed', err)
+      return
+    }
+    void handleReceiveWelfare()
+    if (!(total > 2)) return
+    await upload(list, () =>
+      road.apiRequest({ url: `/app/userActive/saveOrUpdate?duration=${encodeURIComponent(Math.ceil(total))}`, method: 'POST' }),
+    )
+  }
+
+  return { start, stop, getHistory, clearHistory, sendData, sendDataUserActive, guideRegister, handleReceiveWelfare }
+}
+
+// ---- the app-wide activity timer ----------------------------------------------
+
+export const USER_ACTIVE_TICK = 10_000
+
+export const userActiveTimer = createReadingTimer({ storageKey: StorageKeys.userActive, maxDuration: 179 })
+
+let activeTick: ReturnType<typeof setInterval> | null = null
+
+/** Starts the activity rhythm of a session (a second call does nothing). */
+export function startUserActiveTimer(): void {
+  if (activeTick !== null) return
+  userActiveTimer.start(0)
+  activeTick = setInterval(() => {
+    userActiveTimer.stop()
+    void userActiveTimer.sendDataUserActive()
+    userActiveTimer.start(0)
+  }, USER_ACTIVE_TICK)
+}
+
+/** Stops the rhythm; the running segment keeps counting until the next start or its cap. */
+export function stopUserActiveTimer(): void {
+  if (activeTick === null) return
+  clearInterval(activeTick)
+  activeTick = null
+}
+
+export const isUserActiveTimerRunning = () => activeTick !== null

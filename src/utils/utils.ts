@@ -1,0 +1,23 @@
+// Shared helpers of the pages and readers, gathered in one import.
+export { saveReadHistory, getReadHistory, forgetReadHistoryCopy, READ_HISTORY_LIMIT } from './readHistory'
+export {
+  writePerUserMap,
+  readStoredUser,
+  saveLikeClickRecord,
+  getLikeClickRecord,
+  getSearchHistory,
+  type ClickLikeEntry,
+  type SearchHistoryEntry,
+} from './perUserMaps'
+export { formatRelativeTime, formatCount, formatNow, truncateByWidth } from './format'
+export { toTimestamp } from './dateTool'
+export { getReaderPath, getReadModes, redirectToReader, HORIZONTAL_READER, VERTICAL_READER, type ReadMode } from './readerRoute'
+export { setScreenCapture, measureComponent, type ElementRect } from './device'
+export { setStorageWithExpiry, getStorageWithExpiry } from './expiringStore'
+export { hasTxtUrl } from './txtUrl'
+export { downloadTxtImages } from './base64ImageTool'
+
+/** A finite number without a fractional part (texts are not integers). */
+export function isInteger(value: unknown): boolean {
+  return Number.isInteger(value)
+}
