@@ -1,0 +1,22 @@
+// Rules for addresses that come from the server (rich text, ads).
+import { platform } from '@/platform'
+
+/** True for an absolute http or https URL. */
+export function isWebUrl(text: unknown): text is string {
+  if (typeof text !== 'string' || text.trim() === '') return false
+  try {
+    const url = new URL(text.trim())
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+/** Opens an outside link in the system browser, only when it is http or https. */
+export function openWebLink(text: unknown): boolean {
+  if (!isWebUrl(text)) {
+    if (text) console.warn('[links]', '已忽略非网页链接')
+    return false
+  }
+  return platform.browser.openUrl(text.trim())
+}
