@@ -19,6 +19,8 @@ const chromium = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // several runs at once each need their own output folder
+  outputDir: process.env.PW_OUTPUT ?? 'test-results',
   fullyParallel: false,
   // the demo API keeps one in-memory state, reset by each test
   workers: 1,

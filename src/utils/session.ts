@@ -6,7 +6,7 @@ import { HOME_TAB } from '@/config/routes'
 import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { nav } from '@/platform/pageHost'
-import { openSchemeUrl } from '@/app/app'
+import { openSchemeUrl } from '@/app/deepLink'
 import { getDeviceId, getPlatformCode } from '@/utils/req'
 import type { ApiReply, UserRecord } from '@/types/models'
 

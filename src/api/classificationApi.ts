@@ -1,0 +1,14 @@
+// Classification groups and their categories.
+import { appRoad, type RequestRoad } from '@/utils/req'
+import { endpoints } from './endpoint'
+
+export function createClassificationApi(road: RequestRoad) {
+  const { get } = endpoints(road)
+  return {
+    getAllClassification: () => get('/app/courseClassification/getAllClassification'),
+  }
+}
+
+export type ClassificationApi = ReturnType<typeof createClassificationApi>
+export const classificationApi = createClassificationApi(appRoad)
+export const { getAllClassification } = classificationApi

@@ -1,0 +1,33 @@
+// Favourites: collected posts and comics, and the favourites badge.
+import { appRoad, type RequestRoad } from '@/utils/req'
+import { readStoredUser } from '@/utils/perUserMaps'
+import { endpoints, path, type Id } from './endpoint'
+
+type CollectPage = {
+  page: Id
+  limit: Id
+  classify: Id
+}
+
+function storedUserId(): Id {
+  try {
+    return readStoredUser().userId ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export function createCollectApi(road: RequestRoad) {
+  const { get, post } = endpoints(road)
+  return {
+    selectPhotobookCollect: (data: CollectPage) => get('/app/photobookCollect/selectCollect', data),
+    selectCourseCollect: (data: CollectPage) => get('/app/courseCollect/selectByUserId', data),
+    // the signed-in user's id comes from the stored userInfo
+    selectRebornAndUp: () => get(path`/app/courseCollect/selectRebornAndUpByUserId?userId=${storedUserId()}`),
+    addSeeTip: (courseId: Id) => post(path`/app/courseCollect/addSeeTip?courseId=${courseId}`),
+  }
+}
+
+export type CollectApi = ReturnType<typeof createCollectApi>
+export const collectApi = createCollectApi(appRoad)
+export const { selectPhotobookCollect, selectCourseCollect, selectRebornAndUp, addSeeTip } = collectApi

@@ -1,0 +1,20 @@
+// Sign-in: guest, SMS code and password sessions, and the SMS code itself.
+import { appRoad, type RequestRoad } from '@/utils/req'
+import { endpoints, jsonToUrlParams, path, type Data } from './endpoint'
+
+export { jsonToUrlParams } from './endpoint'
+
+export function createLoginApi(road: RequestRoad) {
+  const { get, post } = endpoints(road)
+  return {
+    // the whole argument travels in the query; there is no body
+    anonymousLogin: (arg: Data) => post(`/app/Login/anonymousLogin?${jsonToUrlParams(arg)}`),
+    registerCode: (data: Data) => post('/app/Login/registerCode', data),
+    accountRegisterCode: (data: Data) => post('/app/Login/registerCode', data),
+    sendMsg: ({ phone, type }: { phone: string; type: string }) => get(path`/app/Login/sendMsg/${phone}/${type}`),
+  }
+}
+
+export type LoginApi = ReturnType<typeof createLoginApi>
+export const loginApi = createLoginApi(appRoad)
+export const { anonymousLogin, registerCode, accountRegisterCode, sendMsg } = loginApi

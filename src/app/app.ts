@@ -1,0 +1,31 @@
+// The app object: load-time set-up, then the page host is mounted and fires
+// launch and show.
+import { platform } from '@/platform'
+import { appLifecycle, mountApp } from '@/platform/pageHost'
+import Toast from '@/components/common/Toast.vue'
+import { appRoad } from '@/utils/req'
+import { init as initInstall } from '@/utils/openinstall'
+// the managers and the activity timer are made when their modules load
+import '@/utils/followOrBlackManager'
+import '@/utils/likeOrDislikeManager'
+import '@/utils/readingTimer'
+import { onHide, onLaunch, onLaunchArgs, onShow } from './lifecycle'
+
+export { checkApiNode, showMaintenance } from '@/utils/switchApiUrl'
+export { openSchemeUrl } from './deepLink'
+export { relaunchToAdPage, startMessagePolling, stopAppTimers } from './lifecycle'
+export { globalData } from './globalData'
+
+let started = false
+
+export function startApp(selector = '#app'): void {
+  if (started) return
+  started = true
+  appRoad.listen()
+  initInstall()
+  appLifecycle.onLaunch(() => onLaunch())
+  appLifecycle.onShow(onShow)
+  appLifecycle.onHide(onHide)
+  platform.launch.onArgs(onLaunchArgs)
+  mountApp(selector, { setup: (app) => app.component('GlobalToast', Toast) })
+}
