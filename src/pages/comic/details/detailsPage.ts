@@ -1,0 +1,269 @@
+// The state and actions of the comic details page; the page component wires
+// them to its lifecycle and its widgets.
+import { computed, markRaw, ref, shallowRef, triggerRef } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/pageHost'
+import { HOME_TAB } from '@/config/routes'
+import { StorageKeys } from '@/config/storageKeys'
+import { globalData } from '@/app/globalData'
+import { on } from '@/utils/eventBus'
+import { isSessionEnded } from '@/utils/req'
+import { getReaderPath } from '@/utils/readerRoute'
+import { readStoredUser } from '@/utils/perUserMaps'
+import { setScreenCapture } from '@/utils/device'
+import { queryText } from '@/utils/route'
+import { courseApi } from '@/api/courseApi'
+import type { ApiReply, ChapterRecord, CourseRecord } from '@/types/models'
+import { getBookSort, saveBookSort } from './bookSort'
+import { readButton, shownClassifications, type ReadAction } from './display'
+import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
+
+export const OPEN_DEBOUNCE_MS = 300
+export const BACK_AFTER_MS = 1000
+/** repeats of a refused reading-record request, counted over consecutive refusals */
+export const RECORD_ATTEMPTS = 2
+export const CHAPTER_LIMIT = 5000
+
+export type CallBackKind = 'good' | 'share' | 'reply'
+
+export interface DetailsPageOptions {
+  /** the page's own toast */
+  toast: (message: string) => void
+}
+
+const ok = (reply: ApiReply | undefined | null) => !!reply && Number(reply.code) === 0
+const isEmpty = (data: unknown) =>
+  data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data as object).length === 0)
+
+function userId(): string | number | undefined {
+  try {
+    return readStoredUser().userId
+  } catch {
+    return undefined
+  }
+}
+
+function report(step: string, err: unknown) {
+  if (isSessionEnded(err)) return
+  console.warn('[details]', step, '请求失败', err instanceof Error ? err.name : '')
+}
+
+export function createDetailsPage({ toast }: DetailsPageOptions) {
+  const courseId = ref('')
+  const detail = ref<Partial<CourseRecord>>({})
+  const isCollect = ref(false)
+  /** display order; reordered in place, so it stays a raw array behind a shallow ref */
+  const list = shallowRef<ChapterRecord[]>(markRaw([]))
+  const hasRecord = ref(false)
+  const pageRecord = ref<PageRecord>({ courseId: '', index: 0, pageIndex: 0 })
+  const defSort = ref(false)
+  const currentTab = ref<'1' | '2' | '3'>('1')
+  const isShowFix = ref(false)
+  const pageParams = ref<Record<string, unknown>>({})
+
+  const classifyName = computed(() => shownClassifications(detail.value.courseClassification))
+  const button = computed(() => readButton(detail.value, hasRecord.value))
+
+  let recordFailures = 0
+  let collecting = false
+  let disposed = false
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let offReload: (() => void) | undefined
+
+  async function loadComicDetail() {
+    const reply = await courseApi.info({ id: courseId.value })
+    if (disposed) return
+    if (ok(reply)) {
+      const data = (reply.data ?? {}) as Partial<CourseRecord>
+      detail.value = data
+      const flag = data.isCollect ?? reply.isCollect
+      isCollect.value = !isEmpty(flag) && Number(flag) !== 0
+      const mode = modeTypeOf(data)
+      if (mode !== 0) platform.storage.set(StorageKeys.modeType, mode)
+    } else if (Number(reply?.code) === 500) {
+      toast('此漫画已无法阅读')
+      backTimer = setTimeout(() => {
+        backTimer = undefined
+        nav.navigateBack().catch(() => {})
+      }, BACK_AFTER_MS)
+    }
+  }
+
+  async function loadChapterList() {
+    const reply = await courseApi.read({ id: courseId.value, page: 1, limit: CHAPTER_LIMIT, includeUrl: true, orderType: 'desc' })
+    if (disposed) return
+    const records = (reply?.data as { records?: unknown } | undefined)?.records
+    const chapters = Array.isArray(records) ? (records as ChapterRecord[]).slice() : []
+    if (getBookSort(userId(), courseId.value) === 'true') {
+      defSort.value = true
+    } else {
+      chapters.reverse()
+      defSort.value = false
+    }
+    list.value = markRaw(chapters)
+  }
+
+  async function loadCommentCount() {
+    const reply = await courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' })
+    if (disposed || !ok(reply)) return
+    detail.value = { ...detail.value, commentNum: Number(reply.data) || 0 }
+  }
+
+  /** Page load: the unlock listener first, so a failed request cannot lose it. */
+  async function load(query: Record<string, string>) {
+    courseId.value = queryText(query, 'courseId')
+    offReload = on('reloadDetailPageData', (payload) => {
+      if (payload && String(payload.courseId) === courseId.value) isCollect.value = true
+    })
+    try {
+      await loadComicDetail()
+      await loadChapterList()
+      await loadCommentCount()
+    } catch (err) {
+      report('load', err)
+    }
+  }
+
+  async function loadReadRecord() {
+    const id = courseId.value
+    try {
+      for (;;) {
+        const reply = await courseApi.searchBookRead({ courseId: id })
+        if (disposed) return
+        if (ok(reply)) {
+          recordFailures = 0
+          if (!isEmpty(reply.data)) {
+            pageRecord.value = { ...(reply.data as PageRecord) }
+            hasRecord.value = true
+          }
+          return
+        }
+        recordFailures++
+        if (recordFailures >= RECORD_ATTEMPTS) return
+      }
+    } catch (err) {
+      report('record', err)
+    }
+  }
+
+  function show() {
+    void loadReadRecord()
+    // a reader may have left the window in full screen and capture forbidden
+    platform.screen.setFullscreen(false)
+    setScreenCapture(true)
+  }
+
+  async function toggleCollect() {
+    if (collecting) return
+    collecting = true
+    const wasCollected = isCollect.value
+    try {
+      const reply = await courseApi.insertCourseCollect({ courseId: courseId.value, classify: 1, type: wasCollected ? 0 : 1 })
+      if (disposed) return
+      if (ok(reply)) {
+        isCollect.value = !wasCollected
+        if (wasCollected) globalData.$globalRefreshComicList = true
+        toast(isCollect.value ? '已收藏' : '已取消收藏')
+      } else {
+        toast(String(reply?.msg ?? ''))
+      }
+    } catch (err) {
+      report('collect', err)
+    } finally {
+      collecting = false
+    }
+  }
+
+  async function attemptOpen(action: ReadAction, chapter: ChapterRecord | null) {
+    const chapterId = chapterIdFor(action, { list: list.value, record: pageRecord.value, chapter })
+    if (chapterId === null) return
+    // the reader takes its mode from storage: it must be this comic's, not the last one's
+    platform.storage.set(StorageKeys.modeType, modeTypeOf(detail.value))
+    const path = getReaderPath()
+    try {
+      const reply = await courseApi.checkReadLimit(chapterId)
+      if (disposed) return
+      if (!ok(reply)) {
+        platform.toast.show(String(reply?.msg ?? ''), { icon: 'none' })
+        return
+      }
+      const url = readerUrl(path, action, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
+      hasRecord.value = true
+      pageRecord.value = { ...pageRecord.value, courseDetailsId: chapterId }
+      await nav.navigateTo(url)
+    } catch (err) {
+      report('open', err)
+    }
+  }
+
+  /** Start (2), resume (3) or open a chapter (1); a burst of taps makes one attempt. */
+  function openReader(action: ReadAction, chapter: ChapterRecord | null = null) {
+    if (openTimer !== undefined) clearTimeout(openTimer)
+    openTimer = setTimeout(() => {
+      openTimer = undefined
+      void attemptOpen(action, chapter)
+    }, OPEN_DEBOUNCE_MS)
+  }
+
+  function toggleChapterSort() {
+    defSort.value = !defSort.value
+    list.value.reverse()
+    triggerRef(list)
+    saveBookSort(userId(), detail.value.courseId ?? courseId.value, defSort.value ? 'true' : 'false')
+  }
+
+  function goBack() {
+    const target = nav.getCurrentPages().length > 1 ? nav.navigateBack() : nav.switchTab(HOME_TAB)
+    target.catch((err) => console.warn('[details]', '返回失败', err instanceof Error ? err.message : ''))
+  }
+
+  function onScroll(offset: number) {
+    const fix = offset > 250
+    if (fix !== isShowFix.value) isShowFix.value = fix
+  }
+
+  /** Counter changes reported by the tabs. */
+  function applyCallBack(kind: CallBackKind, delta: number) {
+    const field = kind === 'good' ? 'totalGoodNum' : kind === 'share' ? 'totalShareNum' : kind === 'reply' ? 'commentNum' : null
+    if (!field) return
+    detail.value = { ...detail.value, [field]: (Number(detail.value[field]) || 0) + (Number(delta) || 0) }
+  }
+
+  function unload() {
+    disposed = true
+    offReload?.()
+    offReload = undefined
+    if (openTimer !== undefined) clearTimeout(openTimer)
+    if (backTimer !== undefined) clearTimeout(backTimer)
+    openTimer = backTimer = undefined
+    setScreenCapture(true)
+  }
+
+  return {
+    courseId,
+    detail,
+    isCollect,
+    list,
+    hasRecord,
+    pageRecord,
+    defSort,
+    currentTab,
+    isShowFix,
+    pageParams,
+    classifyName,
+    button,
+    load,
+    show,
+    loadReadRecord,
+    toggleCollect,
+    openReader,
+    toggleChapterSort,
+    goBack,
+    onScroll,
+    applyCallBack,
+    unload,
+  }
+}
+
+export type DetailsPage = ReturnType<typeof createDetailsPage>
