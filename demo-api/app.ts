@@ -1,0 +1,144 @@
+// The demo server as a Hono app over one in-memory store. Importing this module has no
+// side effects: main.ts adds the port, the push socket and the console.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, resolve, sep } from 'node:path'
+import { Hono } from 'hono'
+import { loadAesSettings } from './crypto'
+import { unauthorized, type Env } from './http'
+import { registerMedia } from './routes/media'
+import { registerApiRoutes, PUBLIC_PATHS } from './routes'
+import { registerTestControls } from './testControls'
+import { createStore, type Store } from './store'
+
+export type DemoMode = 'test' | 'dev' | 'off'
+
+export interface DemoAppOptions {
+  /** "test" and "dev" add the controls under /__test/ */
+  mode?: DemoMode
+  store?: Store
+  /** folder of the built app; none: no static files */
+  distDir?: string | null
+  /** print SMS codes to the console (a person trying the demo has no phone) */
+  printSms?: boolean
+}
+
+export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+}
+
+function staticFile(root: string, urlPath: string): { body: Buffer; type: string } | null {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (rel.includes('\0')) return null
+  const file = resolve(root, `.${rel}`)
+  if (file !== root && !file.startsWith(root + sep)) return null
+  try {
+    const st = statSync(file)
+    const target = st.isDirectory() ? resolve(file, 'index.html') : file
+    if (!existsSync(target)) return null
+    return { body: readFileSync(target), type: MIME[extname(target).toLowerCase()] ?? 'application/octet-stream' }
+  } catch {
+    return null
+  }
+}
+
+export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
+  const mode = options.mode ?? 'off'
+  const store = options.store ?? createStore({ aes: loadAesSettings(), printSms: options.printSms ?? false })
+  const app = new Hono<Env>() as DemoApp
+  app.store = store
+  app.mode = mode
+
+  if (mode === 'test' || mode === 'dev') registerTestControls(app, store)
+
+  // "network cut": the connection drops without an answer, as a lost network looks to the app
+  app.use('*', async (c, next) => {
+    if (!store.offline || c.req.path.startsWith('/__test/')) return next()
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+    if (incoming?.socket) {
+      incoming.socket.destroy()
+      return new Response(null, { status: 503 })
+    }
+    return c.body(null, 503)
+  })
+
+  // test-set failures and delays for the next calls of a path
+  app.use('*', async (c, next) => {
+    const rule = store.failRules.find((r) => r.path === c.req.path && r.times > 0)
+    if (!rule) return next()
+    rule.times -= 1
+    store.failRules = store.failRules.filter((r) => r.times > 0)
+    if (rule.delayMs) await new Promise((r) => setTimeout(r, Math.min(rule.delayMs ?? 0, 60_000)))
+    if (rule.body !== undefined) return c.json(rule.body as object, (rule.status ?? 200) as 200)
+    if (rule.code !== undefined) {
+      return c.json({ code: rule.code, msg: rule.msg ?? '服务器繁忙，请稍后再试', data: null }, (rule.status ?? 200) as 200)
+    }
+    if (rule.status !== undefined) {
+      return c.json({ code: rule.status, msg: rule.msg ?? '服务器错误', data: null }, rule.status as 500)
+    }
+    return next()
+  })
+
+  app.use('/app/*', async (c, next) => {
+    let body: Record<string, unknown> = {}
+    if (c.req.method === 'POST' && (c.req.header('content-type') ?? '').includes('application/json')) {
+      try {
+        const parsed: unknown = await c.req.json()
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+      } catch {
+        body = {}
+      }
+    }
+    c.set('body', body)
+    const user = store.userByToken(c.req.header('token'))
+    c.set('user', user)
+    const publicPath = PUBLIC_PATHS.some((p) => (typeof p === 'string' ? p === c.req.path : p.test(c.req.path)))
+    if (!user && !publicPath) return unauthorized(c)
+    return next()
+  })
+
+  registerApiRoutes(app, store)
+  registerMedia(app, store)
+
+  const dist = options.distDir ? resolve(options.distDir) : null
+  if (dist) {
+    app.get('*', (c) => {
+      const p = c.req.path
+      if (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(p)) return c.notFound()
+      // the app routes by hash, so "/" (and any unknown page address) gets index.html
+      const hit = staticFile(dist, p) ?? staticFile(dist, '/index.html')
+      if (!hit) return c.text('The app is not built: run "npm run build" first.', 404)
+      const res = c.body(new Uint8Array(hit.body), 200, { 'Content-Type': hit.type })
+      return res
+    })
+  }
+
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))
+  app.onError((err, c) => {
+    console.error('[demo-api] handler failed:', err instanceof Error ? err.message : String(err))
+    return c.json({ code: 500, msg: '服务器内部错误', data: null }, 500)
+  })
+  return app
+}

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { SEED } from './seed'
+import { createTestServer } from './testing'
+
+const C = SEED.comments
+
+describe('comments', () => {
+  it('a reply counts on its thread head, a forbidden word stores nothing, votes count once per user', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    const head = async () => (await call(`/app/comment/getById?id=${C.withReplies}`, { token })).json.data
+    const before = await head()
+    const reply = await call('/app/comment/saveChildComment', { token, body: { commentId: C.reply, content: '回复一下这条' } })
+    expect(reply.json).toMatchObject({ code: 0, data: { profit: 1 } })
+    expect((await head()).replyNum).toBe(before.replyNum + 1)
+
+    const count = async () => (await call(`/app/comment/countComments?targetId=${SEED.comics.plain}&targetType=course`, { token })).json.data
+    const n = await count()
+    const bad = await call('/app/comment/save', { token, body: { targetType: 'course', targetId: 1, content: `这是${'垃圾'}内容`, isAnonymous: 0 } })
+    expect(bad.json.code).toBe(20001)
+    expect(await count()).toBe(n)
+
+    const goods = before.goodsNum
+    expect((await call(`/app/comment/good?id=${C.withReplies}`, { method: 'POST', token })).json.code).toBe(1) // seeded like
+    expect((await call(`/app/comment/diss?id=${C.withReplies}`, { method: 'POST', token })).json.code).toBe(0)
+    expect(await head()).toMatchObject({ goodsNum: goods - 1, dissNum: 1 })
+    expect((await call(`/app/comment/dissCancel?id=${C.withReplies}`, { method: 'POST', token })).json.code).toBe(0)
+    expect((await call(`/app/comment/dissCancel?id=${C.withReplies}`, { method: 'POST', token })).json.code).toBe(1)
+  })
+
+  it('hides the comments of blacklisted users from the one who blacklisted them', async () => {
+    const { call, login } = createTestServer()
+    const ids = async (token: string) =>
+      (await call('/app/comment/page?targetId=1&targetType=course&orderBy=hot&pageNum=1&pageSize=20', { token })).json.data.records.map(
+        (r: { commentId: number }) => r.commentId,
+      )
+    const page = await ids(await login(SEED.users.registered.phone))
+    expect(page[0]).toBe(C.pinned)
+    expect(page).not.toContain(C.byBlacked)
+    expect(await ids(await login(SEED.users.vip.phone))).toContain(C.byBlacked)
+  })
+})
+
+describe('relations', () => {
+  it('follow lists and fans rows follow each change', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    const follows = async () =>
+      (await call('/app/userRelation/getList?type=FOLLOW', { token })).json.data.map((r: { toUserId: number }) => r.toUserId)
+    expect(await follows()).toEqual([SEED.users.other.userId])
+    expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(0)
+    expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(1)
+    expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.registered.userId}`, { method: 'POST', token })).json.code).toBe(1)
+    const fans = (await call('/app/userRelation/pageUserFans?pageNum=1&pageSize=20&userId=', { token })).json.data.records
+    const vipRow = fans.find((r: { user: { userId: number } }) => r.user.userId === SEED.users.vip.userId)
+    // the row's relation is the signed-in user's own follow, so removing it unfollows
+    expect(vipRow.followStatus).toBe('3')
+    expect((await call(`/app/userRelation/removeById?relationId=${vipRow.relationId}`, { method: 'POST', token })).json.code).toBe(0)
+    expect(await follows()).toEqual([SEED.users.other.userId])
+    expect((await call(`/app/userRelation/cancel?type=BLACK&toUserId=${SEED.users.blacked.userId}`, { method: 'POST', token })).json.code).toBe(0)
+    expect((await call(`/app/userRelation/getBlackRelate?toUserId=${SEED.users.blacked.userId}`, { token })).json.data).toBe(0)
+  })
+})

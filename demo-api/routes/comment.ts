@@ -1,0 +1,290 @@
+// Comments on comics and posts: lists, replies, edits, deletions and votes.
+import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
+import type { DemoApp } from '../app'
+import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
+import { briefUser, commentView, hiddenFor } from '../views'
+
+export const MAX_COMMENT_LENGTH = 500
+/** a comment with a forbidden word is dropped; the app shows it to its author only */
+export const FORBIDDEN_CODE = 20001
+/** coins for a comment of at least 4 characters, a few times a day */
+export const COMMENT_PROFIT = 1
+export const COMMENT_PROFITS_PER_DAY = 10
+
+function votesOf(store: Store, id: number, kind: 'good' | 'diss') {
+  return store.data.votes.filter((v) => v.commentId === id && v.kind === kind).length
+}
+
+function ordered(store: Store, rows: CommentRow[], orderBy: string): CommentRow[] {
+  const byTime = (a: CommentRow, b: CommentRow) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId
+  return [...rows].sort((a, b) => {
+    if (a.isTop !== b.isTop) return b.isTop - a.isTop
+    if (orderBy === 'hot') {
+      const d = votesOf(store, b.commentId, 'good') - votesOf(store, a.commentId, 'good')
+      if (d !== 0) return d
+    }
+    return byTime(a, b)
+  })
+}
+
+function live(store: Store, id: number): CommentRow | undefined {
+  return store.data.comments.find((x) => x.commentId === id && !x.deleted)
+}
+
+function targetExists(store: Store, type: string, id: number): boolean {
+  if (type === 'course') return store.data.comics.some((x) => x.courseId === id && !x.unreadable)
+  if (type === 'photobook') return store.data.photobooks.some((x) => x.photobookId === id)
+  return false
+}
+
+/** Why a text may not be posted, with the code to answer; null when it may. */
+function contentProblem(store: Store, text: string): { msg: string; code: number } | null {
+  const t = text.trim()
+  if (!t) return { msg: '评论内容不能为空', code: 1 }
+  if (t.length > MAX_COMMENT_LENGTH) return { msg: `评论内容不能超过${MAX_COMMENT_LENGTH}字`, code: 1 }
+  if (store.data.keywords.some((w) => w && t.includes(w))) return { msg: '评论中含有违禁词', code: FORBIDDEN_CODE }
+  return null
+}
+
+function payProfit(store: Store, user: User, text: string): number {
+  if (text.trim().length < 4) return 0
+  const today = dateText()
+  const paid = store.data.commentProfits.filter((p) => p.userId === user.userId && p.date === today).length
+  if (paid >= COMMENT_PROFITS_PER_DAY) return 0
+  store.data.commentProfits.push({ userId: user.userId, date: today })
+  user.money += COMMENT_PROFIT
+  return COMMENT_PROFIT
+}
+
+function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
+  const view = commentView(c, store, row, viewer, false)
+  const base = {
+    commentId: row.commentId,
+    userId: row.userId,
+    userName: view.userName,
+    userAvatar: view.userAvatar,
+    content: row.content,
+    createTime: row.createTime,
+    replyNum: store.data.comments.filter((x) => x.rootId === row.commentId && !x.deleted).length,
+    goodsNum: view.goodsNum,
+    dissNum: view.dissNum,
+    targetId: row.targetId,
+    targetType: row.targetType,
+    courseDetailsId: row.courseDetailsId,
+    pageNo: row.pageNo,
+    courseDetailsCount: store.data.chapters.find((x) => x.courseDetailsId === row.courseDetailsId)?.pages.length ?? 0,
+  }
+  if (row.targetType === 'course') {
+    const comic = store.data.comics.find((x) => x.courseId === row.targetId)
+    const ch = store.data.chapters.find((x) => x.courseDetailsId === row.courseDetailsId)
+    return {
+      ...base,
+      course: comic
+        ? {
+            courseId: comic.courseId,
+            title: comic.title,
+            titleImg: absolute(c, comic.titleImg),
+            courseDetails: ch
+              ? { courseDetailsId: ch.courseDetailsId, courseDetailsName: ch.courseDetailsName, courseDetailsCount: ch.pages.length }
+              : null,
+          }
+        : null,
+    }
+  }
+  const b = store.data.photobooks.find((x) => x.photobookId === row.targetId)
+  return { ...base, photobook: b ? { photobookId: b.photobookId, title: b.title, titleImg: absolute(c, b.titleImg) } : null }
+}
+
+function vote(store: Store, user: User, id: number, kind: 'good' | 'diss', cancel: boolean): string {
+  const row = live(store, id)
+  if (!row) return '评论不存在'
+  const d = store.data
+  const mine = d.votes.find((v) => v.commentId === id && v.userId === user.userId && v.kind === kind)
+  if (cancel) {
+    if (!mine) return kind === 'good' ? '尚未点赞' : '尚未点踩'
+    d.votes = d.votes.filter((v) => v !== mine)
+    return ''
+  }
+  if (mine) return kind === 'good' ? '已经点过赞了' : '已经点过踩了'
+  // a like replaces the user's dislike and the other way round
+  d.votes = d.votes.filter((v) => !(v.commentId === id && v.userId === user.userId))
+  d.votes.push({ commentId: id, userId: user.userId, kind, createTime: timeText() })
+  return ''
+}
+
+export function registerComment(app: DemoApp, store: Store) {
+  const topLevel = (c: Ctx, viewer: User) => {
+    const targetId = idArg(c, 'targetId')
+    const targetType = arg(c, 'targetType')
+    return store.data.comments.filter(
+      (x) => !x.deleted && !x.rootId && x.targetId === targetId && x.targetType === targetType && !hiddenFor(store, viewer, x),
+    )
+  }
+
+  app.get('/app/comment/page', (c) => {
+    const viewer = me(c)
+    const page = intArg(c, 'pageNum', 1, 1)
+    const size = intArg(c, 'pageSize', 20, 1, 100)
+    const p = recordsPage(ordered(store, topLevel(c, viewer), arg(c, 'orderBy')), page, size)
+    return ok(c, { ...p, records: p.records.map((x) => commentView(c, store, x, viewer, true)) })
+  })
+
+  app.get('/app/comment/getList', (c) => {
+    const viewer = me(c)
+    return ok(c, ordered(store, topLevel(c, viewer), arg(c, 'orderBy')).map((x) => commentView(c, store, x, viewer, true)))
+  })
+
+  app.get('/app/comment/countComments', (c) => {
+    const viewer = me(c)
+    const targetId = idArg(c, 'targetId')
+    const targetType = arg(c, 'targetType')
+    const n = store.data.comments.filter(
+      (x) => !x.deleted && x.targetId === targetId && x.targetType === targetType && !hiddenFor(store, viewer, x),
+    ).length
+    return ok(c, n)
+  })
+
+  app.get('/app/comment/pageChildren', (c) => {
+    const viewer = me(c)
+    const parentId = idArg(c, 'parentId')
+    const page = intArg(c, 'pageNum', 1, 1)
+    const size = intArg(c, 'pageSize', 20, 1, 100)
+    const rows = store.data.comments.filter((x) => !x.deleted && x.rootId === parentId && !hiddenFor(store, viewer, x))
+    const p = recordsPage(ordered(store, rows, arg(c, 'orderBy')), page, size)
+    return ok(c, { ...p, records: p.records.map((x) => commentView(c, store, x, viewer, false)) })
+  })
+
+  app.get('/app/comment/getById', (c) => {
+    const row = live(store, idArg(c, 'id'))
+    if (!row) return fail(c, '评论不存在或已删除')
+    return ok(c, commentView(c, store, row, me(c), true))
+  })
+
+  app.post('/app/comment/save', (c) => {
+    const user = me(c)
+    const targetType = arg(c, 'targetType')
+    const targetId = idArg(c, 'targetId')
+    if (!targetExists(store, targetType, targetId)) return fail(c, '评论对象不存在')
+    const content = arg(c, 'content')
+    const problem = contentProblem(store, content)
+    if (problem) return fail(c, problem.msg, problem.code)
+    const commentId = store.nextId()
+    store.data.comments.push({
+      commentId,
+      parentId: 0,
+      rootId: 0,
+      targetId,
+      targetType: targetType as 'course' | 'photobook',
+      userId: user.userId,
+      content: content.trim(),
+      createTime: timeText(),
+      isTop: 0,
+      isAnonymous: arg(c, 'isAnonymous') === '1' ? 1 : 0,
+      courseDetailsId: intArg(c, 'courseDetailsId', 0),
+      pageNo: intArg(c, 'pageNo', 0),
+      replyUserId: 0,
+      deleted: false,
+    })
+    return ok(c, { commentId, profit: payProfit(store, user, content) }, '评论成功')
+  })
+
+  app.post('/app/comment/saveChildComment', (c) => {
+    const user = me(c)
+    const parent = live(store, idArg(c, 'commentId'))
+    if (!parent) return fail(c, '评论不存在或已删除')
+    const content = arg(c, 'content')
+    const problem = contentProblem(store, content)
+    if (problem) return fail(c, problem.msg, problem.code)
+    const commentId = store.nextId()
+    store.data.comments.push({
+      ...parent,
+      commentId,
+      parentId: parent.commentId,
+      rootId: parent.rootId || parent.commentId,
+      userId: user.userId,
+      content: content.trim(),
+      createTime: timeText(),
+      isTop: 0,
+      isAnonymous: 0,
+      replyUserId: parent.userId,
+      deleted: false,
+    })
+    return ok(c, { commentId, profit: payProfit(store, user, content) }, '回复成功')
+  })
+
+  // a user changes only their own comments
+  app.post('/app/comment/removeById', (c) => {
+    const user = me(c)
+    const row = live(store, idArg(c, 'id'))
+    if (!row) return fail(c, '评论不存在或已删除')
+    if (row.userId !== user.userId) return fail(c, '只能删除自己的评论', 403)
+    row.deleted = true
+    return ok(c, null, '删除成功')
+  })
+
+  app.post('/app/comment/updateById', (c) => {
+    const user = me(c)
+    const row = live(store, idArg(c, 'commentId'))
+    if (!row) return fail(c, '评论不存在或已删除')
+    if (row.userId !== user.userId) return fail(c, '只能修改自己的评论', 403)
+    const content = arg(c, 'content')
+    const problem = contentProblem(store, content)
+    if (problem) return fail(c, problem.msg, problem.code)
+    row.content = content.trim()
+    return ok(c, null, '修改成功')
+  })
+
+  for (const [path, kind, cancel] of [
+    ['/app/comment/good', 'good', false],
+    ['/app/comment/goodCancel', 'good', true],
+    ['/app/comment/diss', 'diss', false],
+    ['/app/comment/dissCancel', 'diss', true],
+  ] as const) {
+    app.post(path, (c) => {
+      const problem = vote(store, me(c), idArg(c, 'id'), kind, cancel)
+      return problem ? fail(c, problem) : ok(c)
+    })
+  }
+
+  // everything in the query; the same object also arrives as the body
+  app.post('/app/comment/pageByUserId', (c) => {
+    const viewer = me(c)
+    const raw = arg(c, 'userId').trim()
+    const target = raw ? store.user(raw) : viewer
+    if (!target) return fail(c, '用户不存在')
+    const type = arg(c, 'targetType').trim()
+    const page = intArg(c, 'pageNum', 1, 1)
+    const size = intArg(c, 'pageSize', 20, 1, 100)
+    const rows = store.data.comments
+      .filter((x) => !x.deleted && x.userId === target.userId && (!type || x.targetType === type))
+      .filter((x) => !(x.isAnonymous && target.userId !== viewer.userId))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId)
+    const p = recordsPage(rows, page, size)
+    return ok(c, { ...p, records: p.records.map((x) => userCommentRow(c, store, x, viewer)) })
+  })
+
+  // likes received by a user's comments
+  app.get('/app/course/commentGood/page', (c) => {
+    const viewer = me(c)
+    const raw = arg(c, 'userId').trim()
+    const target = raw ? store.user(raw) : viewer
+    if (!target) return fail(c, '用户不存在')
+    const page = intArg(c, 'pageNum', 1, 1)
+    const size = intArg(c, 'pageSize', 20, 1, 100)
+    const mine = new Map(store.data.comments.filter((x) => x.userId === target.userId && !x.deleted).map((x) => [x.commentId, x]))
+    const likes = store.data.votes
+      .filter((v) => v.kind === 'good' && mine.has(v.commentId))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    const p = recordsPage(likes, page, size)
+    return ok(c, {
+      ...p,
+      records: p.records.map((v) => ({
+        goodUserId: v.userId,
+        goodUser: briefUser(c, store.user(v.userId)),
+        createTime: v.createTime,
+        commentId: v.commentId,
+        content: mine.get(v.commentId)?.content ?? '',
+      })),
+    })
+  })
+}

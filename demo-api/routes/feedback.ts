@@ -1,0 +1,52 @@
+// Feedback categories, the user's feedback and its records.
+import { arg, fail, idArg, intArg, me, ok, recordsPage } from '../http'
+import type { DemoApp } from '../app'
+import { timeText, type Store } from '../store'
+
+export const MAX_FEEDBACK_LENGTH = 500
+export const MAX_FEEDBACK_IMAGES = 3
+
+export function registerFeedback(app: DemoApp, store: Store) {
+  app.get('/app/feedback/category/getList', (c) => ok(c, store.data.feedbackCategories))
+
+  app.post('/app/feedback/save', (c) => {
+    const user = me(c)
+    const categoryId = idArg(c, 'categoryId')
+    if (!store.data.feedbackCategories.some((x) => x.id === categoryId)) return fail(c, '请选择反馈类型')
+    const content = arg(c, 'content').trim()
+    if (!content) return fail(c, '请填写反馈内容')
+    if (content.length > MAX_FEEDBACK_LENGTH) return fail(c, `反馈内容不能超过${MAX_FEEDBACK_LENGTH}字`)
+    const images = arg(c, 'imageUrl').split(',').map((s) => s.trim()).filter(Boolean)
+    if (images.length > MAX_FEEDBACK_IMAGES) return fail(c, `最多上传${MAX_FEEDBACK_IMAGES}张图片`)
+    // only pictures uploaded to this server may be attached
+    if (images.some((u) => !/\/media\/upload\/[0-9a-f-]+\.(png|jpg|webp|gif)$/.test(u))) return fail(c, '图片地址无效')
+    store.data.feedback.unshift({
+      id: store.nextId(),
+      userId: user.userId,
+      categoryId,
+      content,
+      imageUrl: images.join(','),
+      contact: (arg(c, 'contact') || arg(c, 'contactInfo') || arg(c, 'phone')).slice(0, 64),
+      createTime: timeText(),
+    })
+    return ok(c, null, '提交成功')
+  })
+
+  app.get('/app/feedback/page', (c) => {
+    const user = me(c)
+    const page = intArg(c, 'pageNum', 1, 1)
+    const size = intArg(c, 'pageSize', intArg(c, 'listLimit', 20, 1, 100), 1, 100)
+    const mine = store.data.feedback.filter((x) => x.userId === user.userId)
+    const p = recordsPage(mine, page, size)
+    return ok(c, {
+      ...p,
+      records: p.records.map((x) => ({
+        id: x.id,
+        category: { id: x.categoryId, name: store.data.feedbackCategories.find((k) => k.id === x.categoryId)?.name ?? '' },
+        createTime: x.createTime,
+        content: x.content,
+        imageUrl: x.imageUrl,
+      })),
+    })
+  })
+}

@@ -1,0 +1,125 @@
+// Sign-in: guest entry, SMS code and password sign-in (one endpoint), SMS codes, password reset.
+import { decryptField } from '../crypto'
+import { arg, fail, type Ctx } from '../http'
+import type { DemoApp } from '../app'
+import { checkPassword, timeText, type Store, type User } from '../store'
+import { userView } from '../views'
+
+export const PHONE_RE = /^1[3-9]\d{9}$/
+
+/**
+ * The main sign-in page encrypts `phone` and `password`; the other pages send them as
+ * typed. A phone of 11 digits is plain; anything else must decrypt to one, and then the
+ * password of the same form is encrypted too.
+ */
+export function readCredentials(store: Store, rawPhone: string, rawPassword: string) {
+  const trimmed = rawPhone.trim()
+  if (/^\d{11}$/.test(trimmed)) return { phone: trimmed, password: rawPassword, encrypted: false }
+  const phone = decryptField(trimmed, store.aes)
+  if (phone === null) return null
+  if (!rawPassword) return { phone: phone.trim(), password: '', encrypted: true }
+  const password = decryptField(rawPassword.trim(), store.aes)
+  if (password === null) return null
+  return { phone: phone.trim(), password, encrypted: true }
+}
+
+function signedIn(c: Ctx, store: Store, user: User, msg: string) {
+  const token = store.issueToken(user.userId)
+  return c.json({ code: 0, msg, token, user: userView(c, store, user) })
+}
+
+function newUser(store: Store, fields: Partial<User>): User {
+  const id = store.nextId()
+  const user: User = {
+    userId: id,
+    userName: fields.phone ? `用户${fields.phone.slice(-4)}` : `游客${id}`,
+    avatar: `/media/img/120x120/${(id * 83) % 360}/U${id % 100}.png`,
+    phone: '',
+    passwordHash: '',
+    expLevel: 1,
+    sex: 0,
+    birthDay: '',
+    nationality: '',
+    localProvince: '',
+    money: 0,
+    integral: 0,
+    todayIntegral: 0,
+    todayDuration: 0,
+    totalDuration: 0,
+    vipExpire: 0,
+    phoneIdentifier: '',
+    platform: '',
+    inviterCode: '',
+    createTime: timeText(),
+    dailyChapterLimit: 0,
+    ...fields,
+  }
+  store.data.users.push(user)
+  return user
+}
+
+export function registerLogin(app: DemoApp, store: Store) {
+  // every field in the query, no body
+  app.post('/app/Login/anonymousLogin', (c) => {
+    const device = arg(c, 'phoneIdentifier').trim()
+    let user = device ? store.data.users.find((u) => u.phoneIdentifier === device && !u.phone) : undefined
+    if (!user) {
+      user = newUser(store, {
+        phoneIdentifier: device,
+        platform: arg(c, 'platform'),
+        inviterCode: arg(c, 'code').slice(0, 32),
+      })
+    }
+    return signedIn(c, store, user, '登录成功')
+  })
+
+  app.post('/app/Login/registerCode', (c) => {
+    const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'password'))
+    if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
+    const code = arg(c, 'msg').trim()
+    if (code) {
+      if (!store.consumeSms(cred.phone, code)) return fail(c, '验证码错误或已失效')
+      const existing = store.userByPhone(cred.phone)
+      if (existing) return signedIn(c, store, existing, '登录成功')
+      const user = newUser(store, {
+        phone: cred.phone,
+        platform: arg(c, 'platform'),
+        phoneIdentifier: arg(c, 'phoneIdentifier'),
+        inviterCode: arg(c, 'inviterCode').slice(0, 32),
+      })
+      return signedIn(c, store, user, '注册成功')
+    }
+    if (cred.password) {
+      const user = store.userByPhone(cred.phone)
+      if (!user) return fail(c, '该手机号尚未注册')
+      if (!user.passwordHash) return fail(c, '该账号未设置密码，请使用验证码登录')
+      if (!checkPassword(cred.password, user.passwordHash)) return fail(c, '手机号或密码错误')
+      return signedIn(c, store, user, '登录成功')
+    }
+    return fail(c, '请输入验证码或密码')
+  })
+
+  app.get('/app/Login/sendMsg/:phone/:type', (c) => {
+    const phone = c.req.param('phone').trim()
+    if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
+    store.issueSms(phone)
+    return c.json({ code: 0, msg: '验证码已发送', data: null })
+  })
+
+  app.post('/app/Login/forgetPwd', (c) => {
+    const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'pwd'))
+    if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
+    if (cred.password.length < 6 || cred.password.length > 16 || /\s/.test(cred.password)) return fail(c, '密码设置不符合要求')
+    const user = store.userByPhone(cred.phone)
+    if (!user) return fail(c, '该手机号尚未注册')
+    if (!store.consumeSms(cred.phone, arg(c, 'msg'))) return fail(c, '验证码错误或已失效')
+    store.setPassword(user, cred.password)
+    return c.json({ code: 0, msg: '修改成功', data: null })
+  })
+
+  app.get('/app/Login/isEqOldPwd', (c) => {
+    const user = c.get('user')
+    const ok = !!user?.passwordHash && checkPassword(arg(c, 'newPwd'), user.passwordHash)
+    return c.json({ code: 0, msg: '', data: ok })
+  })
+}

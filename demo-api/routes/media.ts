@@ -1,0 +1,39 @@
+// Generated page images and covers, their ".txt" payloads, uploaded files and the node lists.
+import type { DemoApp } from '../app'
+import { createImageCache, parseImageSpec, txtPayload } from '../media'
+import type { Store } from '../store'
+
+export function registerMedia(app: DemoApp, store: Store) {
+  const cache = createImageCache()
+
+  app.get('/media/img/:size/:hue/:file', (c) => {
+    const m = /^([A-Za-z0-9-]{0,24})\.(png|txt)$/.exec(c.req.param('file'))
+    const spec = m && parseImageSpec(c.req.param('size'), c.req.param('hue'), m[1])
+    if (!m || !spec) return c.text('not found', 404)
+    const png = cache.png(spec)
+    const headers = { 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' }
+    if (m[2] === 'png') return c.body(new Uint8Array(png), 200, { ...headers, 'Content-Type': 'image/png' })
+    return c.body(txtPayload(png, c.req.path), 200, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+  })
+
+  app.get('/media/upload/:name', (c) => {
+    const file = store.uploads.get(c.req.param('name'))
+    if (!file) return c.text('not found', 404)
+    return c.body(new Uint8Array(file.bytes), 200, {
+      'Content-Type': file.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Disposition': 'inline',
+      'Cache-Control': 'private, max-age=3600',
+    })
+  })
+
+  // node lists: an array whose element 0 names the API base; the test controls can change either
+  for (const node of ['p1', 'p2'] as const) {
+    app.get(`/nodes/${node}/website.json`, (c) => {
+      const override = store.nodes[node]
+      const status = override?.status ?? 200
+      const body = override && 'body' in override && override.body !== undefined ? override.body : [{ url: new URL(c.req.url).origin, name: node }]
+      return c.json(body as object, status as 200)
+    })
+  }
+}

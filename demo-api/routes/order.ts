@@ -1,0 +1,52 @@
+// Whole-comic orders and the payment of any order (comic or VIP), each paid once.
+import { fail, idArg, me, ok } from '../http'
+import type { DemoApp } from '../app'
+import { timeText, type Store } from '../store'
+import { comicReadable, hasBought } from '../views'
+
+const DAY_MS = 86_400_000
+
+export function registerOrder(app: DemoApp, store: Store) {
+  app.get('/app/order/insertCourseOrders', (c) => {
+    const user = me(c)
+    const comic = store.data.comics.find((x) => x.courseId === idArg(c, 'courseId'))
+    if (!comic || !comicReadable(comic)) return fail(c, '漫画不存在或已下架')
+    if (!comic.isPrice || !comic.currency) return fail(c, '该漫画免费，无需购买')
+    if (hasBought(store, user, comic.courseId)) return fail(c, '您已购买该漫画')
+    const ordersId = store.nextId()
+    store.data.orders.push({
+      ordersId,
+      userId: user.userId,
+      kind: 'course',
+      targetId: comic.courseId,
+      currency: comic.currency,
+      amount: comic.price,
+      status: 'new',
+      createTime: timeText(),
+    })
+    return ok(c, { ordersId }, '下单成功')
+  })
+
+  app.post('/app/order/payOrders', (c) => {
+    const user = me(c)
+    const order = store.data.orders.find((o) => o.ordersId === idArg(c, 'orderId'))
+    if (!order || order.userId !== user.userId) return fail(c, '订单不存在')
+    if (order.status === 'paid') return fail(c, '订单已支付')
+    if (order.kind === 'course' && hasBought(store, user, order.targetId)) return fail(c, '您已购买该漫画')
+    const problem = store.spend(user, order.currency, order.amount)
+    if (problem) return fail(c, problem)
+    order.status = 'paid'
+    if (order.kind === 'course') {
+      store.data.purchases.push({ userId: user.userId, courseId: order.targetId })
+      // a bought comic lands in the favourites
+      if (!store.data.collects.some((x) => x.userId === user.userId && x.courseId === order.targetId)) {
+        store.data.collects.unshift({ userId: user.userId, courseId: order.targetId, createTime: timeText(), seeTip: true })
+      }
+      return ok(c, null, '解锁成功')
+    }
+    const pkg = store.data.vipPackages.find((p) => p.id === order.targetId)
+    const from = Math.max(Date.now(), user.vipExpire)
+    user.vipExpire = from + (pkg?.days ?? 30) * DAY_MS
+    return ok(c, null, '开通成功')
+  })
+}

@@ -1,0 +1,28 @@
+// Search over comic titles and authors, and post titles.
+import { absolute, arg, fail, me, ok } from '../http'
+import type { DemoApp } from '../app'
+import type { Store } from '../store'
+import { comicView, visibleComics } from '../views'
+
+export function registerSearch(app: DemoApp, store: Store) {
+  app.get('/app/searchIndex/globalSearch', (c) => {
+    const user = me(c)
+    const keyword = arg(c, 'keyword').trim().toLowerCase()
+    const type = arg(c, 'type')
+    if (type !== 'course' && type !== 'photobook') return fail(c, '搜索类型有误')
+    if (!keyword) return ok(c, [])
+    if (type === 'course') {
+      const hits = visibleComics(store).filter(
+        (x) => x.title.toLowerCase().includes(keyword) || x.authorNameList.some((a) => a.toLowerCase().includes(keyword)),
+      )
+      return ok(c, hits.slice(0, 50).map((x) => ({ course: { ...comicView(c, store, x, user), viewCounts: x.totalViewCounts } })))
+    }
+    const hits = store.data.photobooks.filter((x) => x.title.toLowerCase().includes(keyword) || x.authorName.toLowerCase().includes(keyword))
+    return ok(
+      c,
+      hits.slice(0, 50).map((x) => ({
+        photo: { photobookId: x.photobookId, titleImg: absolute(c, x.titleImg), title: x.title, authorName: x.authorName },
+      })),
+    )
+  })
+}

@@ -1,0 +1,127 @@
+// The user's own record, profile edits, phone binding, lookups and the version record.
+import { arg, fail, me, ok } from '../http'
+import type { DemoApp } from '../app'
+import type { Store } from '../store'
+import { userView } from '../views'
+import { PHONE_RE } from './login'
+
+export const NICKNAME_COST = 100
+
+function nameWidth(name: string): number {
+  let w = 0
+  for (const ch of name) w += /[\u3400-\u4dbf\u4e00-\u9fff]/.test(ch) ? 2 : 1
+  return w
+}
+
+/** Why a nickname is refused, or '' when it may be used by this user. */
+function nicknameProblem(store: Store, name: string, userId: number): string {
+  const trimmed = name.trim()
+  if (trimmed.length < 2) return '请输入昵称，最少2个字符'
+  if (nameWidth(trimmed) > 16) return '昵称过长'
+  if (!/^[\u3400-\u4dbf\u4e00-\u9fffA-Za-z0-9_]+$/.test(trimmed)) return '昵称不能包含特殊符号'
+  if (/^[A-Za-z0-9_]+$/.test(trimmed) && trimmed.length < 4) return '英文昵称至少4个字符'
+  if (store.data.users.some((u) => u.userName === trimmed && u.userId !== userId)) return '该昵称已被使用'
+  return ''
+}
+
+export function registerUser(app: DemoApp, store: Store) {
+  app.get('/app/user/selectUserById', (c) => {
+    const viewer = me(c)
+    const id = arg(c, 'userId').trim()
+    if (!id) return ok(c, userView(c, store, viewer))
+    const other = store.user(id)
+    if (!other) return fail(c, '用户不存在')
+    return ok(c, userView(c, store, other, viewer))
+  })
+
+  app.get('/app/user/existPhone', (c) => {
+    const phone = arg(c, 'phone').trim()
+    return ok(c, !!store.userByPhone(phone))
+  })
+
+  // both values in the query
+  app.post('/app/user/updatePhone', (c) => {
+    const user = me(c)
+    const phone = arg(c, 'phone').trim()
+    if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
+    if (user.phone) return fail(c, '该账号已绑定手机号')
+    const owner = store.userByPhone(phone)
+    if (owner) return fail(c, '该手机号已被注册，请输入其他号码')
+    if (!store.consumeSms(phone, arg(c, 'msg'))) return fail(c, '验证码错误或已失效')
+    user.phone = phone
+    if (user.userName.startsWith('游客')) user.userName = `用户${phone.slice(-4)}`
+    return ok(c, null, '绑定成功')
+  })
+
+  app.post('/app/user/updatePwd', (c) => {
+    const user = me(c)
+    const pwd = arg(c, 'pwd')
+    if (!user.phone) return fail(c, '尚未登录账号')
+    if (user.passwordHash && !store.checkPassword(arg(c, 'oldPwd'), user.passwordHash)) return fail(c, '原密码错误')
+    if (pwd.length < 6 || pwd.length > 16 || /\s/.test(pwd)) return fail(c, '密码设置不符合要求')
+    store.setPassword(user, pwd)
+    return ok(c, null, '修改成功')
+  })
+
+  app.post('/app/user/updateUsers', (c) => {
+    const user = me(c)
+    if (!user.phone) return fail(c, '尚未登录账号')
+    if (arg(c, 'userName')) {
+      const name = arg(c, 'userName').trim()
+      const problem = nicknameProblem(store, name, user.userId)
+      if (problem) return fail(c, problem, 500)
+      if (name === user.userName) return ok(c, null, '昵称修改成功')
+      if (user.integral < NICKNAME_COST) return fail(c, `积分不足，修改昵称需要${NICKNAME_COST}积分`)
+      user.integral -= NICKNAME_COST
+      user.userName = name
+      return ok(c, null, '昵称修改成功')
+    }
+    if (arg(c, 'sex')) {
+      const sex = arg(c, 'sex')
+      if (!(store.data.dicts.userSex ?? []).some((d) => d.code === sex)) return fail(c, '性别取值不正确')
+      user.sex = Number(sex)
+      return ok(c, null, '修改成功')
+    }
+    if (arg(c, 'birthDay')) {
+      const b = arg(c, 'birthDay')
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b))) return fail(c, '日期格式不正确')
+      user.birthDay = b
+      return ok(c, null, '修改成功')
+    }
+    if (arg(c, 'nationality')) {
+      if (user.nationality) return fail(c, '国籍只能设置一次')
+      user.nationality = arg(c, 'nationality').slice(0, 32)
+      return ok(c, null, '修改成功')
+    }
+    return fail(c, '没有可修改的内容')
+  })
+
+  app.get('/app/user/validateUserName', (c) => {
+    const user = me(c)
+    const problem = nicknameProblem(store, arg(c, 'userName'), user.userId)
+    return problem ? fail(c, problem, 500) : ok(c, null, '昵称可用')
+  })
+
+  app.get('/app/user/community', (c) => ok(c, store.data.contacts))
+
+  app.get('/app/user/getNewApp', (c) => ok(c, store.data.version))
+
+  app.get('/app/user/getNewTip', (c) => {
+    const user = me(c)
+    const unread = store.data.messages.filter((m) => m.userId === user.userId && m.isRead === 0).length
+    const newTopics = store.data.newTopicSeen.includes(user.userId) ? 0 : store.data.topics.filter((t) => t.newAnime).length
+    return ok(c, [
+      { type: 'newTopic', redNum: newTopics },
+      { type: 'message', redNum: unread },
+    ])
+  })
+
+  app.get('/app/invite/insertInvitationCode', (c) => {
+    const user = me(c)
+    const code = arg(c, 'code').trim()
+    if (!code) return fail(c, '请输入邀请码')
+    if (user.inviterCode) return fail(c, '已绑定过邀请码')
+    user.inviterCode = code.slice(0, 32)
+    return ok(c, null, '绑定成功')
+  })
+}

@@ -1,0 +1,485 @@
+/*
+ * Deterministic seed of the demo server (the same after every reset):
+ *
+ * Users (password of every registered user: "demo1234")
+ *   1001 registered  13800000001  500 points, 300 coins, level 3; follows 1005 (mutual), blacklists 1006,
+ *                                 a reading record on comic 1 (chapter 1003, page 4), favourites 1 and 14,
+ *                                 inbox of every category, check-in days 1-2 done (today is day 3), tasks,
+ *                                 a reward not yet due (no reward pop-up)
+ *   1002 vip         13800000002  5000 points, 5000 coins, VIP until 2099, level 8; a fan of 1001;
+ *                                 owns comic 4 (paid order 9001), a paid VIP order 9002; two rewards ready (fixed 50 points, a lottery of coins)
+ *   1003 poor        13800000003  5 points, 0 coins (purchases are refused)
+ *   1004 limited     13800000004  may open 3 chapters a day and has opened 3 today
+ *   1005 other       13800000005  the author of most comments and of the square's posts
+ *   1006 blacked     13800000006  blacklisted by 1001
+ *   2001 guest       (no phone)   device id "demo-guest-device"; guests read only the first 5 chapters of a comic
+ * Comics (chapter ids are courseId × 1000 + chapter number)
+ *   1 plain      12 free chapters of 8 pages                       13 long       300 chapters of 4 pages
+ *   2 txt        cover and chapters 2001-2003 as ".txt" payloads   14 vertical   vertical reader only (modeType 1)
+ *   3 withdrawn  status 2, canRead 0                               15 big        chapter 15001 has 200 pages
+ *   4 paidPoints 100 points; chapters 1-3 free, 4-10 need the purchase
+ *   5 paidCoins  50 coins; chapters 1-2 free, 3-8 need the purchase
+ *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
+ *   7 unreadable info answers code 500
+ *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
+ * post 1; votes by 1001, 1002 and 1005.
+ * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins).
+ * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-3, feedback categories 1-4,
+ * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
+ */
+import { imagePath, type ImageSpec } from './media'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, User } from './store'
+import { dateText, timeText } from './time'
+
+const PASSWORD = 'demo1234'
+
+export const SEED = {
+  password: PASSWORD,
+  users: {
+    registered: { userId: 1001, phone: '13800000001', password: PASSWORD, userName: '漫游者' },
+    vip: { userId: 1002, phone: '13800000002', password: PASSWORD, userName: '金主大人' },
+    poor: { userId: 1003, phone: '13800000003', password: PASSWORD, userName: '穷书生' },
+    limited: { userId: 1004, phone: '13800000004', password: PASSWORD, userName: '限读用户' },
+    other: { userId: 1005, phone: '13800000005', password: PASSWORD, userName: '画师小林' },
+    blacked: { userId: 1006, phone: '13800000006', password: PASSWORD, userName: '路人甲' },
+    guest: { userId: 2001, phone: '', phoneIdentifier: 'demo-guest-device', userName: '游客2001' },
+  },
+  /** a number that no seeded account holds */
+  newPhone: '13900000099',
+  comics: {
+    plain: 1,
+    txt: 2,
+    withdrawn: 3,
+    paidPoints: 4,
+    paidCoins: 5,
+    needBuyAll: 6,
+    unreadable: 7,
+    long: 13,
+    vertical: 14,
+    big: 15,
+  },
+  chapters: {
+    plainFirst: 1001,
+    plainRecord: 1003,
+    txt: 2001,
+    paidPointsFree: 4001,
+    paidPointsLocked: 4004,
+    paidCoinsLocked: 5003,
+    needBuyAllPreview: 6002,
+    verticalFirst: 14001,
+    big: 15001,
+    guestLimited: 1006,
+  },
+  /** guests may open chapters 1-5 of a comic */
+  guestChapterLimit: 5,
+  pageSize: { w: 750, h: 1100 },
+  verticalPageSize: { w: 750, h: 1600 },
+  comments: { pinned: 1, withReplies: 2, own: 3, byBlacked: 5, reply: 101, onPost: 7 },
+  photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
+  messages: { template: 1, operation: 2, reply: 3, replyRich: 4 },
+  vipPackages: { month: 1, quarter: 2, year: 3 },
+  orders: { paidCourse: 9001, paidVip: 9002 },
+} as const
+
+const BASE_MS = Date.UTC(2026, 5, 1, 4, 0, 0)
+const day = 86_400_000
+const t = (daysAgo: number, extraMs = 0) => timeText(BASE_MS - daysAgo * day + extraMs)
+
+const img = (w: number, h: number, hue: number, label: string, txt = false) =>
+  imagePath({ w, h, hue, label } satisfies ImageSpec, txt)
+const cover = (id: number, txt = false) => img(300, 420, (id * 47) % 360, `C${id}`, txt)
+const avatar = (id: number) => img(120, 120, (id * 83) % 360, `U${id % 100}`)
+
+const GROUPS: Array<[string, Array<[number, string]>]> = [
+  ['theme', [[11, '热血'], [12, '恋爱'], [13, '校园'], [14, '奇幻'], [15, '悬疑'], [16, '搞笑']]],
+  ['region', [[21, '国漫'], [22, '日漫'], [23, '韩漫']]],
+  ['progress', [[31, '连载'], [32, '完结']]],
+  ['audience', [[44, '男生'], [45, '女生'], [49, '耽美']]],
+  ['price', [[51, '免费'], [52, '付费']]],
+]
+
+interface ComicPlan {
+  id: number
+  title: string
+  author: string
+  chapters: number
+  pages: number
+  classes: number[]
+  over?: number
+  status?: number
+  canRead?: number
+  unreadable?: boolean
+  modeType?: number
+  currency?: '' | 'integral' | 'money'
+  price?: number
+  freeChapters?: number
+  preview?: boolean
+  txtChapters?: number
+  txtCover?: boolean
+  bigChapter?: number
+  hot: number
+}
+
+const PLANS: ComicPlan[] = [
+  { id: 1, title: '星河旅人', author: '林深', chapters: 12, pages: 8, classes: [11, 14, 21, 31, 44, 51, 99], hot: 980 },
+  { id: 2, title: '纸鹤与少女', author: '白鹭', chapters: 5, pages: 6, classes: [12, 13, 22, 31, 45], txtChapters: 3, txtCover: true, hot: 760 },
+  { id: 3, title: '旧城往事[完]', author: '陈默', chapters: 3, pages: 5, classes: [15, 21, 32], status: 2, canRead: 0, over: 1, hot: 120 },
+  { id: 4, title: '龙脉守护者', author: '顾北', chapters: 10, pages: 6, classes: [11, 14, 21, 31, 44, 52], currency: 'integral', price: 100, freeChapters: 3, hot: 870 },
+  { id: 5, title: '月下剑客', author: '苏砚', chapters: 8, pages: 6, classes: [11, 22, 31, 44, 52], currency: 'money', price: 50, freeChapters: 2, hot: 640 },
+  { id: 6, title: '秘密花园', author: '夏至', chapters: 6, pages: 6, classes: [12, 23, 31, 45, 49, 52], currency: 'integral', price: 80, freeChapters: 1, preview: true, hot: 530 },
+  { id: 7, title: '失落档案', author: '无名', chapters: 2, pages: 4, classes: [15, 21], unreadable: true, canRead: 0, hot: 10 },
+  { id: 8, title: '放学后的天台', author: '小野', chapters: 20, pages: 5, classes: [13, 16, 22, 31, 45, 51], hot: 450 },
+  { id: 9, title: '机甲纪元', author: '铁匠', chapters: 15, pages: 5, classes: [11, 21, 31, 44, 51], hot: 700 },
+  { id: 10, title: '猫咖日常[完]', author: '奶茶', chapters: 9, pages: 5, classes: [16, 23, 32, 45, 51], over: 1, hot: 300 },
+  { id: 11, title: '深海回声', author: '蓝鲸', chapters: 7, pages: 5, classes: [15, 14, 21, 31, 51], hot: 410 },
+  { id: 12, title: '恋爱进行时', author: '桃子', chapters: 11, pages: 5, classes: [12, 13, 23, 31, 45, 49, 51], hot: 520 },
+  { id: 13, title: '千年之约', author: '长河', chapters: 300, pages: 4, classes: [14, 11, 21, 31, 44, 51], hot: 900 },
+  { id: 14, title: '长街', author: '墨白', chapters: 6, pages: 10, classes: [15, 21, 31, 51], modeType: 1, hot: 380 },
+  { id: 15, title: '巨篇', author: '大山', chapters: 3, pages: 6, classes: [11, 21, 31, 51], bigChapter: 200, hot: 260 },
+]
+for (let id = 16; id <= 24; id++) {
+  const theme = 11 + (id % 6)
+  PLANS.push({
+    id,
+    title: `新番${id}号${id % 3 === 0 ? '[完]' : ''}`,
+    author: `作者${id}`,
+    chapters: 3 + (id % 5),
+    pages: 4,
+    classes: [theme, 21 + (id % 3), id % 3 === 0 ? 32 : 31, 44 + (id % 2), 51],
+    over: id % 3 === 0 ? 1 : 0,
+    hot: 100 + id * 7,
+  })
+}
+
+function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
+  const chapters: Chapter[] = []
+  const vertical = p.modeType === 1
+  const size = vertical ? SEED.verticalPageSize : SEED.pageSize
+  for (let n = 1; n <= p.chapters; n++) {
+    const id = p.id * 1000 + n
+    const count = n === 1 && p.bigChapter ? p.bigChapter : p.pages
+    const txt = (p.txtChapters ?? 0) >= n
+    const pages: string[] = []
+    for (let k = 1; k <= count; k++) {
+      pages.push(img(size.w, size.h, (p.id * 47 + n * 13) % 360, `P${n}-${k}`, txt))
+    }
+    const priced = !!p.currency && n > (p.freeChapters ?? 0)
+    chapters.push({
+      courseDetailsId: id,
+      courseId: p.id,
+      courseDetailsName: p.chapters === 300 ? `第${n}话-${n % 2 ? '初见' : '重逢'}` : `第${n}话`,
+      order: n,
+      pages,
+      needBuy: priced && !p.preview,
+      needBuyAll: priced,
+      previewPages: priced && p.preview ? 2 : 0,
+      updateTime: t(p.chapters - n + 1, p.id * 60_000),
+    })
+  }
+  const last = chapters[chapters.length - 1]
+  const comic: Comic = {
+    courseId: p.id,
+    title: p.title,
+    titleImg: cover(p.id, !!p.txtCover),
+    firstAuthorName: p.author,
+    authorNameList: [p.author, ...(p.id % 4 === 0 ? ['助手'] : [])],
+    details: `《${p.title.replace(/\[.\]/g, '')}》是${p.author}的作品，共${p.chapters}话。这是演示服务器生成的简介。`,
+    status: p.status ?? 1,
+    canRead: p.canRead ?? 1,
+    unreadable: !!p.unreadable,
+    classificationIds: p.classes,
+    modeType: p.modeType ?? 0,
+    currency: p.currency ?? '',
+    isPrice: p.currency ? 1 : 0,
+    price: p.price ?? 0,
+    over: p.over ?? 0,
+    totalGoodNum: p.hot * 3,
+    totalViewCounts: p.hot * 137,
+    totalShareNum: Math.floor(p.hot / 9),
+    lastDetailsNameV: p.over ? '完' : last.courseDetailsName,
+    updateTime: last.updateTime,
+    createTime: t(400 - p.id),
+    hot: p.hot,
+  }
+  return { comic, chapters }
+}
+
+function user(id: number, name: string, phone: string, hash: string, extra: Partial<User> = {}): User {
+  return {
+    userId: id,
+    userName: name,
+    avatar: avatar(id),
+    phone,
+    passwordHash: phone ? hash : '',
+    expLevel: 1,
+    sex: 1,
+    birthDay: '2000-01-01',
+    nationality: '',
+    localProvince: '上海',
+    money: 0,
+    integral: 0,
+    todayIntegral: 0,
+    todayDuration: 0,
+    totalDuration: 0,
+    vipExpire: 0,
+    phoneIdentifier: '',
+    platform: 'AA00002',
+    inviterCode: '',
+    createTime: t(100),
+    dailyChapterLimit: 0,
+    ...extra,
+  }
+}
+
+export function buildSeed(hashPassword: (pw: string) => string): DemoData {
+  const h = hashPassword(PASSWORD)
+  const U = SEED.users
+  const now = Date.now()
+  const today = dateText(now)
+
+  const users: User[] = [
+    user(1001, U.registered.userName, U.registered.phone, h, { nationality: '中国', integral: 500, money: 300, expLevel: 3, todayIntegral: 20, totalDuration: 320 }),
+    user(1002, U.vip.userName, U.vip.phone, h, { integral: 5000, money: 5000, expLevel: 8, vipExpire: Date.UTC(2099, 0, 1) }),
+    user(1003, U.poor.userName, U.poor.phone, h, { integral: 5, money: 0 }),
+    user(1004, U.limited.userName, U.limited.phone, h, { integral: 50, money: 10, dailyChapterLimit: 3 }),
+    user(1005, U.other.userName, U.other.phone, h, { integral: 900, money: 100, expLevel: 6, sex: 2 }),
+    user(1006, U.blacked.userName, U.blacked.phone, h, { integral: 10 }),
+    user(2001, U.guest.userName, '', h, { phoneIdentifier: U.guest.phoneIdentifier }),
+  ]
+
+  const comics: Comic[] = []
+  const chapters: Chapter[] = []
+  for (const p of PLANS) {
+    const built = buildComic(p)
+    comics.push(built.comic)
+    chapters.push(...built.chapters)
+  }
+
+  const classifications = GROUPS.flatMap(([group, items]) =>
+    items.map(([classificationId, classificationName]) => ({ classificationId, classificationName, hidden: 0, group })),
+  )
+  classifications.push({ classificationId: 99, classificationName: '编辑推荐', hidden: 1, group: 'hidden' })
+
+  const c = (
+    commentId: number,
+    userId: number,
+    content: string,
+    daysAgo: number,
+    extra: Partial<CommentRow> = {},
+  ): CommentRow => ({
+    commentId,
+    parentId: 0,
+    rootId: 0,
+    targetId: 1,
+    targetType: 'course',
+    userId,
+    content,
+    createTime: t(daysAgo),
+    isTop: 0,
+    isAnonymous: 0,
+    courseDetailsId: 1001,
+    pageNo: 1,
+    replyUserId: 0,
+    deleted: false,
+    ...extra,
+  })
+  const comments: CommentRow[] = [
+    c(1, 1005, '欢迎来到评论区，请文明发言~', 30, { isTop: 1 }),
+    c(2, 1005, '画风太好看了，追更！', 5, { courseDetailsId: 1002, pageNo: 3 }),
+    c(3, 1001, '第三话的反转没想到', 3, { courseDetailsId: 1003, pageNo: 2 }),
+    c(4, 1002, '已经看了三遍了', 2),
+    c(5, 1006, '一般般吧', 1),
+    c(6, 1005, '作者加油', 0.5, { targetId: 4, courseDetailsId: 4001 }),
+    c(7, 1005, '这一组照片拍得真好', 4, { targetId: 1, targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }),
+    c(8, 1001, '求更多', 2, { targetId: 1, targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }),
+    c(101, 1001, '同感！', 4, { parentId: 2, rootId: 2, replyUserId: 1005 }),
+    c(102, 1002, '每周都在等', 3, { parentId: 2, rootId: 2, replyUserId: 1005 }),
+    c(103, 1005, '谢谢支持', 2, { parentId: 101, rootId: 2, replyUserId: 1001 }),
+  ]
+
+  const votes = [
+    { commentId: 2, userId: 1002, kind: 'good' as const, createTime: t(4) },
+    { commentId: 2, userId: 1001, kind: 'good' as const, createTime: t(4) },
+    { commentId: 3, userId: 1005, kind: 'good' as const, createTime: t(2) },
+    { commentId: 3, userId: 1002, kind: 'good' as const, createTime: t(2) },
+    { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
+    { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
+  ]
+
+  const relations = [
+    { relationId: 1, userId: 1001, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(20) },
+    { relationId: 2, userId: 1005, toUserId: 1001, relationType: 'FOLLOW' as const, createTime: t(19) },
+    { relationId: 3, userId: 1002, toUserId: 1001, relationType: 'FOLLOW' as const, createTime: t(10) },
+    { relationId: 4, userId: 1001, toUserId: 1006, relationType: 'BLACK' as const, createTime: t(5) },
+    { relationId: 5, userId: 1002, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(8) },
+  ]
+
+  const photobooks = Array.from({ length: 12 }, (_, i) => {
+    const id = i + 1
+    const paid = id === 3 ? 'integral' : id === 4 ? 'money' : ''
+    return {
+      photobookId: id,
+      title: `广场图集 ${id}`,
+      authorName: U.other.userName,
+      titleImg: img(360, 200 + (id % 4) * 60, (id * 71) % 360, `S${id}`),
+      images: Array.from({ length: 6 }, (_, k) => img(750, 1000, (id * 71 + k * 9) % 360, `S${id}-${k + 1}`)),
+      previewCount: paid ? 2 : 6,
+      needBuy: !!paid,
+      currency: paid as '' | 'integral' | 'money',
+      price: paid === 'integral' ? 30 : paid === 'money' ? 10 : 0,
+      createTime: t(id),
+    }
+  })
+
+  const reply = (replyType: number, content: unknown) =>
+    JSON.stringify({ replyType, content, header: '您想看的漫画：', footer: '已经上架咯喽！点击可进入阅读~' })
+  const msg = (id: number, category: string, title: string, content: string, daysAgo: number, isRead = 0): InboxMessage => ({
+    id,
+    userId: 1001,
+    isRead,
+    category,
+    title,
+    content,
+    sendTime: t(daysAgo),
+  })
+  const messages: InboxMessage[] = [
+    msg(1, 'template', '系统通知', '欢迎使用Tovaro漫画，祝您阅读愉快。', 6),
+    msg(2, 'operation_msg', '周末活动', '<p>周末签到<b>双倍积分</b>，<a href="https://example.com/event">查看详情</a></p>', 4),
+    msg(3, 'reply', '编辑回复', reply(1, [{ courseId: 1, title: '星河旅人' }, { courseId: 2, title: '纸鹤与少女' }, { courseId: 13, title: '千年之约' }]), 2),
+    msg(4, 'reply', '编辑回复', reply(3, '<p>您求的漫画暂时没有版权，我们会继续努力。</p>'), 1, 1),
+    msg(5, 'notice', '更新提醒', '您收藏的漫画更新了。', 0.5),
+  ]
+
+  const collects = [
+    { userId: 1001, courseId: 1, createTime: t(9), seeTip: false },
+    { userId: 1001, courseId: 14, createTime: t(7), seeTip: true },
+  ]
+  const readRecords = [{ userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) }]
+  const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
+
+  const todayMs = now
+  const tasks = [
+    { id: 1, userId: 1001, status: 0, taskName: '阅读任意漫画', rewardAmount: 10, taskType: 1 },
+    { id: 2, userId: 1001, status: 1, taskName: '每日活跃30分钟', rewardAmount: 20, taskType: 4 },
+    { id: 3, userId: 1001, status: 0, taskName: '浏览广场', rewardAmount: 10, taskType: 3 },
+    { id: 4, userId: 1001, status: 2, taskName: '分享一部漫画', rewardAmount: 15, taskType: 2 },
+    { id: 5, userId: 1001, status: 0, taskName: '设置登录密码', rewardAmount: 30, taskType: 11 },
+    { id: 6, userId: 2001, status: 0, taskName: '绑定手机号', rewardAmount: 50, taskType: 10 },
+    { id: 7, userId: 2001, status: 0, taskName: '阅读任意漫画', rewardAmount: 10, taskType: 1 },
+  ]
+  const rewards = [
+    // 1001's reward is not due yet, so its pop-up does not cover pages in tests that sign in as 1001
+    { id: 1, userId: 1001, status: 1, model: 'FIXED', amount: 50, type: 'integral', title: '新人福利', subTitle: '连续登录奖励', startTime: timeText(todayMs + 30 * day) },
+    { id: 2, userId: 1001, status: 2, model: 'FIXED', amount: 10, type: 'money', title: '已领取', subTitle: '', startTime: timeText(todayMs - 2 * day) },
+    { id: 3, userId: 1002, status: 1, model: 'FIXED', amount: 50, type: 'integral', title: '新人福利', subTitle: '连续登录奖励', startTime: timeText(todayMs - day) },
+    { id: 4, userId: 1002, status: 1, model: 'LOTTERY', amount: 0, type: 'money', title: '幸运抽奖', subTitle: '最高100金币', startTime: timeText(todayMs - day) },
+  ]
+  // today is day 3 of the 7-day cycle for 1001
+  const checkIns = [
+    { userId: 1001, date: dateText(todayMs - 2 * day), day: 1 },
+    { userId: 1001, date: dateText(todayMs - day), day: 2 },
+  ]
+
+  const topics = [
+    { id: 1, name: '本周推荐', showLines: 1, courseIds: [1, 2, 4, 5, 6, 13], banners: [{ imageUrl: img(750, 240, 10, 'T1'), url: '/pages/comic/details?courseId=1' }], category: '推荐', newAnime: false },
+    { id: 2, name: '热血冒险', showLines: 2, courseIds: [9, 11, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 8, 12, 10], banners: [], category: '推荐', newAnime: false },
+    { id: 3, name: '少女心', showLines: 1, courseIds: [2, 6, 10, 12], banners: [], category: '少女', newAnime: false },
+    { id: 4, name: '新番速递', showLines: 1, courseIds: [16, 17, 18, 19, 20], banners: [], category: '推荐', newAnime: true },
+    { id: 5, name: '本月新作', showLines: 2, courseIds: [21, 22, 23, 24, 14], banners: [], category: '少女', newAnime: true },
+  ]
+
+  const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable).sort((a, b) => b.hot - a.hot)
+  const charts = [
+    { name: '人气榜', courseIds: byHot.slice(0, 10).map((x) => x.courseId) },
+    { name: '新作榜', courseIds: [...byHot].sort((a, b) => b.courseId - a.courseId).slice(0, 10).map((x) => x.courseId) },
+    { name: '完结榜', courseIds: byHot.filter((x) => x.over === 1).map((x) => x.courseId) },
+  ]
+
+  return {
+    users,
+    comics,
+    chapters,
+    classifications,
+    comments,
+    votes,
+    relations,
+    photobooks,
+    photobookCollects: [{ userId: 1001, photobookId: 1 }, { userId: 1001, photobookId: 2 }],
+    photobookBought: [],
+    messages,
+    collects,
+    readRecords,
+    chapterOpens,
+    courseLikes: [{ userId: 1002, courseId: 1 }],
+    purchases: [{ userId: 1002, courseId: 4 }],
+    orders: [
+      { ordersId: 9001, userId: 1002, kind: 'course', targetId: 4, currency: 'integral', amount: 100, status: 'paid', createTime: t(12) },
+      { ordersId: 9002, userId: 1002, kind: 'vip', targetId: 1, currency: 'money', amount: 30, status: 'paid', createTime: t(40) },
+    ],
+    vipPackages: [
+      { id: 1, vipName: '月卡', days: 30, maxPurchase: 0, currencyType: 'money', amount: 30, originalAmount: 45 },
+      { id: 2, vipName: '季卡', days: 90, maxPurchase: 3, currencyType: 'money', amount: 80, originalAmount: 135 },
+      { id: 3, vipName: '积分周卡', days: 7, maxPurchase: 1, currencyType: 'integral', amount: 300, originalAmount: 500 },
+    ],
+    checkIns,
+    tasks,
+    rewards,
+    feedbackCategories: [
+      { id: 1, name: '功能建议' },
+      { id: 2, name: '内容问题' },
+      { id: 3, name: '阅读卡顿' },
+      { id: 4, name: '其他' },
+    ],
+    feedback: [{ id: 1, userId: 1001, categoryId: 3, content: '翻页有点慢', imageUrl: '', contact: '', createTime: t(3) }],
+    topics,
+    topicCategories: ['推荐', '少女'],
+    charts,
+    banners: [
+      { id: 1, classify: 2, imageUrl: img(750, 400, 200, 'B1'), url: '/pages/comic/details?courseId=1' },
+      { id: 2, classify: 2, imageUrl: img(750, 400, 260, 'B2'), url: '/pages/comic/details?courseId=13' },
+      { id: 3, classify: 2, imageUrl: img(750, 400, 320, 'B3'), url: '/pages/vip/index' },
+      { id: 4, classify: 1, imageUrl: img(750, 320, 20, 'B4'), url: '/pages/comic/details?courseId=2' },
+    ],
+    ads: [
+      { id: 1, position: 'openApp', imageUrl: img(750, 1334, 30, 'AD-OPEN'), targetUrl: '', canClose: 0, title: '开屏' },
+      { id: 2, position: 'topPhoto', imageUrl: img(690, 300, 60, 'AD-TOP'), targetUrl: 'https://example.com/top', canClose: 0, title: '广场顶部' },
+      { id: 3, position: 'underVip', imageUrl: img(690, 180, 90, 'AD-VIP1'), targetUrl: 'https://example.com/vip', canClose: 0, title: '会员下方' },
+      { id: 4, position: 'underVip', imageUrl: img(690, 180, 120, 'AD-VIP2'), targetUrl: '', canClose: 0, title: '会员下方2' },
+      { id: 5, position: 'underCourseRead', imageUrl: img(750, 120, 150, 'AD-READ'), targetUrl: 'https://example.com/read', canClose: 1, title: '阅读底部' },
+      { id: 6, position: 'fullCourseRead', imageUrl: img(750, 1100, 180, 'AD-FULL'), targetUrl: 'https://example.com/full', canClose: 0, title: '阅读全屏' },
+      { id: 7, position: 'courseDetail', imageUrl: img(750, 100, 210, 'AD-DETAIL'), targetUrl: 'https://example.com/detail', canClose: 0, title: '详情广告' },
+    ],
+    // none by default, so that no notice covers the home page; tests can answer one with /__test/fail
+    popups: [],
+    keywords: ['傻瓜', '垃圾', '广告位出租'],
+    webSite: 'tovaro.example.com',
+    maintenance: { min: '维护通知', value: '<p>服务器维护中，请稍后再试。</p>' },
+    version: { version: '1.1.7', wgtUrl: '', tip: '', method: '', des: '当前已是最新版本' },
+    contacts: [
+      { channelType: 'wechat', contactInfo: 'tovaro_demo', serviceHours: '9:00-18:00', position: 'opinionPage' },
+      { channelType: 'QQ1', contactInfo: '10000001', serviceHours: '9:00-18:00', position: 'all' },
+      { channelType: 'telegram', contactInfo: '@tovaro_demo', serviceHours: '全天', position: 'business' },
+    ],
+    dicts: {
+      userSex: [
+        { code: '1', value: '男' },
+        { code: '2', value: '女' },
+        { code: '0', value: '保密' },
+      ],
+    },
+    commonTypes: {
+      cooperate: [
+        { name: '商务合作', value: '<p>欢迎品牌与渠道合作，邮箱：business@example.com</p>' },
+        { name: '投稿', value: '<p>原创作者投稿：submit@example.com</p>' },
+      ],
+    },
+    readingSeconds: [],
+    upNewSeen: [],
+    commentProfits: [],
+    newTopicSeen: [],
+    activeMinutes: [],
+    shares: [],
+    waterMarkUrl: img(200, 60, 0, 'TOVARO'),
+  }
+}

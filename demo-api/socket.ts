@@ -1,0 +1,68 @@
+// The push socket: one connection per signed-in client at /zelk_fast/ws/message?token=.
+// Frames from the server are WsMessage JSON texts; the client's "ping" needs no answer.
+import type { IncomingMessage, Server } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type WebSocket } from 'ws'
+import type { Store } from './store'
+
+export const SOCKET_PATH = '/zelk_fast/ws/message'
+
+export function attachPushSocket(server: Server, store: Store) {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  const clients = new Map<WebSocket, number>()
+
+  const refuse = (socket: Duplex, status: string) => {
+    socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+    socket.destroy()
+  }
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    if (url.pathname !== SOCKET_PATH) return refuse(socket, '404 Not Found')
+    if (store.offline) return socket.destroy()
+    const user = store.userByToken(url.searchParams.get('token') ?? undefined)
+    if (!user) return refuse(socket, '401 Unauthorized')
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      clients.set(ws, user.userId)
+      store.socketCount = clients.size
+      ws.on('close', () => {
+        clients.delete(ws)
+        store.socketCount = clients.size
+      })
+      ws.on('error', () => ws.terminate())
+    })
+  })
+
+  const sink = (userId: number | undefined, text: string) => {
+    let n = 0
+    for (const [ws, id] of clients) {
+      if (ws.readyState !== ws.OPEN || (userId !== undefined && id !== userId)) continue
+      ws.send(text)
+      n += 1
+    }
+    return n
+  }
+  store.pushSinks.add(sink)
+
+  // a cut network drops connections without a close frame
+  const onOffline = (on: boolean) => {
+    if (on) for (const ws of clients.keys()) ws.terminate()
+  }
+  store.offlineHooks.add(onOffline)
+
+  // sessions do not survive a reset, so neither do their sockets
+  const onReset = () => {
+    for (const ws of clients.keys()) ws.close(1000, 'reset')
+  }
+  store.resetHooks.add(onReset)
+
+  return {
+    close() {
+      store.pushSinks.delete(sink)
+      store.offlineHooks.delete(onOffline)
+      store.resetHooks.delete(onReset)
+      for (const ws of clients.keys()) ws.terminate()
+      wss.close()
+    },
+  }
+}

@@ -1,0 +1,105 @@
+// Controls for tests and development only (never mounted in a plain start).
+import type { Hono } from 'hono'
+import type { Ctx, Env } from './http'
+import { userView } from './views'
+import type { Store } from './store'
+
+async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
+  try {
+    const v = await c.req.json()
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function registerTestControls(app: Hono<Env>, store: Store) {
+  app.post('/__test/reset', (c) => {
+    store.reset()
+    return c.json({ ok: true })
+  })
+
+  // the code of the last SMS sent to the phone (empty when none is pending)
+  app.get('/__test/sms', (c) => {
+    const phone = (c.req.query('phone') ?? '').trim()
+    return c.json({ code: store.sms.get(phone)?.code ?? '' })
+  })
+
+  app.post('/__test/push', async (c) => {
+    const b = await json(c)
+    const message = b.message
+    if (!message || typeof message !== 'object') return c.json({ error: 'message required' }, 400)
+    const userId = b.userId === undefined || b.userId === null || b.userId === '' ? undefined : Number(b.userId)
+    const delivered = store.push(userId, JSON.stringify(message))
+    return c.json({ delivered })
+  })
+
+  app.post('/__test/fail', async (c) => {
+    const b = await json(c)
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'path required' }, 400)
+    store.failRules.push({
+      path: b.path,
+      times: typeof b.times === 'number' && b.times > 0 ? b.times : 1,
+      status: typeof b.status === 'number' ? b.status : undefined,
+      code: typeof b.code === 'number' || typeof b.code === 'string' ? b.code : undefined,
+      msg: typeof b.msg === 'string' ? b.msg : undefined,
+      delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+      body: b.body,
+    })
+    return c.json({ ok: true })
+  })
+
+  app.post('/__test/probe', async (c) => {
+    const b = await json(c)
+    store.probeCode = Number(b.code ?? 0) || 0
+    return c.json({ ok: true })
+  })
+
+  app.post('/__test/nodes', async (c) => {
+    const b = await json(c)
+    for (const node of ['p1', 'p2']) {
+      const spec = b[node]
+      if (spec && typeof spec === 'object') store.nodes[node] = spec as { status?: number; body?: unknown }
+    }
+    return c.json({ ok: true })
+  })
+
+  app.post('/__test/offline', async (c) => {
+    const b = await json(c)
+    store.setOffline(!!b.on)
+    return c.json({ ok: true })
+  })
+
+  // signs a seeded (or any) account in without SMS; an empty phone signs the seeded guest in
+  app.post('/__test/login', async (c) => {
+    const b = await json(c)
+    const phone = typeof b.phone === 'string' ? b.phone.trim() : ''
+    const user = phone
+      ? store.userByPhone(phone)
+      : b.userId !== undefined
+        ? store.user(Number(b.userId))
+        : store.data.users.find((u) => !u.phone)
+    if (!user) return c.json({ error: 'no such user' }, 404)
+    const token = store.issueToken(user.userId)
+    return c.json({ token, user: userView(c as unknown as Ctx, store, user) })
+  })
+
+  app.get('/__test/state', (c) => {
+    const d = store.data
+    return c.json({
+      users: d.users.map((u) => ({ userId: u.userId, phone: u.phone, integral: u.integral, money: u.money, vip: store.isVip(u) })),
+      readRecords: d.readRecords,
+      collects: d.collects.map(({ userId, courseId }) => ({ userId, courseId })),
+      purchases: d.purchases,
+      orders: d.orders,
+      relations: d.relations,
+      readingTime: d.readingSeconds,
+      activeMinutes: d.activeMinutes,
+      chapterOpens: d.chapterOpens,
+      sockets: store.socketCount,
+      uploads: [...store.uploads.keys()],
+      probeCode: store.probeCode,
+      offline: store.offline,
+    })
+  })
+}

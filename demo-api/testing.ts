@@ -1,0 +1,46 @@
+// Helpers for tests that drive the demo app in-process (no port).
+import { createDemoApp, type DemoApp } from './app'
+import type { AesSettings } from './crypto'
+import { createStore } from './store'
+
+export const TEST_AES: AesSettings = {
+  key: new TextEncoder().encode('test-key-of-24-bytes-abc'),
+  iv: new TextEncoder().encode('test-iv-16-bytes'),
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  token?: string
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+export function createTestServer(aes: AesSettings | null = TEST_AES) {
+  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes }) })
+  const call = async (path: string, opts: CallOptions = {}) => {
+    const headers: Record<string, string> = { ...opts.headers }
+    if (opts.token) headers.token = opts.token
+    let body: BodyInit | undefined
+    if (opts.body instanceof FormData) body = opts.body
+    else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body)
+      headers['content-type'] = 'application/json'
+    }
+    const res = await app.request(path, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body })
+    const text = await res.text()
+    // replies are loosely shaped; tests read the fields they check
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let json: Record<string, any>
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = {}
+    }
+    return { status: res.status, headers: res.headers, text, json }
+  }
+  const login = async (phone = '') => {
+    const r = await call('/__test/login', { method: 'POST', body: phone ? { phone } : {} })
+    return r.json.token as string
+  }
+  return { app, store: app.store, call, login }
+}
