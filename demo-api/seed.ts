@@ -205,18 +205,18 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   return { comic, chapters }
 }
 
-function user(id: number, name: string, phone: string, hash: string, extra: Partial<User> = {}): User {
+/** A new account: no password, money, points, reading time or VIP; `fields` give the rest. */
+export function userRecord(id: number, fields: Pick<User, 'userName' | 'createTime'> & Partial<User>): User {
   return {
     userId: id,
-    userName: name,
     avatar: avatar(id),
-    phone,
-    passwordHash: phone ? hash : '',
+    phone: '',
+    passwordHash: '',
     expLevel: 1,
-    sex: 1,
-    birthDay: '2000-01-01',
+    sex: 0,
+    birthDay: '',
     nationality: '',
-    localProvince: '上海',
+    localProvince: '',
     money: 0,
     integral: 0,
     todayIntegral: 0,
@@ -224,12 +224,25 @@ function user(id: number, name: string, phone: string, hash: string, extra: Part
     totalDuration: 0,
     vipExpire: 0,
     phoneIdentifier: '',
-    platform: 'AA00002',
+    platform: '',
     inviterCode: '',
-    createTime: t(100),
     dailyChapterLimit: 0,
-    ...extra,
+    ...fields,
   }
+}
+
+function user(id: number, name: string, phone: string, hash: string, extra: Partial<User> = {}): User {
+  return userRecord(id, {
+    userName: name,
+    phone,
+    passwordHash: phone ? hash : '',
+    sex: 1,
+    birthDay: '2000-01-01',
+    localProvince: '上海',
+    platform: 'AA00002',
+    createTime: t(100),
+    ...extra,
+  })
 }
 
 export function buildSeed(hashPassword: (pw: string) => string): DemoData {

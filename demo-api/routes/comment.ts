@@ -2,7 +2,7 @@
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
-import { briefUser, commentView, hiddenFor } from '../views'
+import { briefUser, comicView, commentView, hiddenFor } from '../views'
 
 export const MAX_COMMENT_LENGTH = 500
 /** a comment with a forbidden word is dropped; the app shows it to its author only */
@@ -77,13 +77,14 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
   if (row.targetType === 'course') {
     const comic = store.data.comics.find((x) => x.courseId === row.targetId)
     const ch = store.data.chapters.find((x) => x.courseDetailsId === row.courseDetailsId)
+    const card = comic ? comicView(c, store, comic, viewer) : null
     return {
       ...base,
-      course: comic
+      course: card
         ? {
-            courseId: comic.courseId,
-            title: comic.title,
-            titleImg: absolute(c, comic.titleImg),
+            ...card,
+            // this list reads the tags comma-separated
+            classify: card.classify.split(' ').join(','),
             courseDetails: ch
               ? { courseDetailsId: ch.courseDetailsId, courseDetailsName: ch.courseDetailsName, courseDetailsCount: ch.pages.length }
               : null,
@@ -92,7 +93,7 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
     }
   }
   const b = store.data.photobooks.find((x) => x.photobookId === row.targetId)
-  return { ...base, photobook: b ? { photobookId: b.photobookId, title: b.title, titleImg: absolute(c, b.titleImg) } : null }
+  return { ...base, photobook: b ? { photobookId: b.photobookId, title: b.title, titleImg: absolute(c, b.titleImg), authorName: b.authorName, status: 1 } : null }
 }
 
 function vote(store: Store, user: User, id: number, kind: 'good' | 'diss', cancel: boolean): string {

@@ -2,6 +2,7 @@
 import { decryptField } from '../crypto'
 import { arg, fail, type Ctx } from '../http'
 import type { DemoApp } from '../app'
+import { userRecord } from '../seed'
 import { checkPassword, timeText, type Store, type User } from '../store'
 import { userView } from '../views'
 
@@ -30,30 +31,11 @@ function signedIn(c: Ctx, store: Store, user: User, msg: string) {
 
 function newUser(store: Store, fields: Partial<User>): User {
   const id = store.nextId()
-  const user: User = {
-    userId: id,
+  const user = userRecord(id, {
     userName: fields.phone ? `用户${fields.phone.slice(-4)}` : `游客${id}`,
-    avatar: `/media/img/120x120/${(id * 83) % 360}/U${id % 100}.png`,
-    phone: '',
-    passwordHash: '',
-    expLevel: 1,
-    sex: 0,
-    birthDay: '',
-    nationality: '',
-    localProvince: '',
-    money: 0,
-    integral: 0,
-    todayIntegral: 0,
-    todayDuration: 0,
-    totalDuration: 0,
-    vipExpire: 0,
-    phoneIdentifier: '',
-    platform: '',
-    inviterCode: '',
     createTime: timeText(),
-    dailyChapterLimit: 0,
     ...fields,
-  }
+  })
   store.data.users.push(user)
   return user
 }

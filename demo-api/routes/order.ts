@@ -1,10 +1,17 @@
 // Whole-comic orders and the payment of any order (comic or VIP), each paid once.
-import { fail, idArg, me, ok } from '../http'
+import { fail, idArg, me, ok, type Ctx } from '../http'
 import type { DemoApp } from '../app'
-import { timeText, type Store } from '../store'
+import { timeText, type Order, type Store } from '../store'
 import { comicReadable, hasBought } from '../views'
 
 const DAY_MS = 86_400_000
+
+/** A new, unpaid order and the reply that names it. */
+export function placeOrder(c: Ctx, store: Store, order: Pick<Order, 'userId' | 'kind' | 'targetId' | 'currency' | 'amount'>) {
+  const ordersId = store.nextId()
+  store.data.orders.push({ ordersId, ...order, status: 'new', createTime: timeText() })
+  return ok(c, { ordersId }, '下单成功')
+}
 
 export function registerOrder(app: DemoApp, store: Store) {
   app.get('/app/order/insertCourseOrders', (c) => {
@@ -13,18 +20,7 @@ export function registerOrder(app: DemoApp, store: Store) {
     if (!comic || !comicReadable(comic)) return fail(c, '漫画不存在或已下架')
     if (!comic.isPrice || !comic.currency) return fail(c, '该漫画免费，无需购买')
     if (hasBought(store, user, comic.courseId)) return fail(c, '您已购买该漫画')
-    const ordersId = store.nextId()
-    store.data.orders.push({
-      ordersId,
-      userId: user.userId,
-      kind: 'course',
-      targetId: comic.courseId,
-      currency: comic.currency,
-      amount: comic.price,
-      status: 'new',
-      createTime: timeText(),
-    })
-    return ok(c, { ordersId }, '下单成功')
+    return placeOrder(c, store, { userId: user.userId, kind: 'course', targetId: comic.courseId, currency: comic.currency, amount: comic.price })
   })
 
   app.post('/app/order/payOrders', (c) => {

@@ -24,6 +24,12 @@ function row(c: Ctx, store: Store, viewer: User, listed: Relation, otherId: numb
   }
 }
 
+/** The page of `list` that pageNum and pageSize ask for, each relation as `toRow` makes it. */
+function relationsPage(c: Ctx, list: Relation[], toRow: (r: Relation) => unknown) {
+  const p = recordsPage(list, intArg(c, 'pageNum', 1, 1), intArg(c, 'pageSize', 20, 1, 100))
+  return ok(c, { ...p, records: p.records.map(toRow) })
+}
+
 function targetUser(c: Ctx, store: Store, viewer: User): User | undefined {
   const raw = arg(c, 'userId').trim()
   return raw ? store.user(raw) : viewer
@@ -67,43 +73,26 @@ export function registerRelation(app: DemoApp, store: Store) {
     return ok(c, list)
   })
 
-  app.get('/app/userRelation/pageUserFans', (c) => {
+  // fans are the follows that end at the user, follows those that start from them
+  function followPage(c: Ctx, fans: boolean) {
     const viewer = me(c)
     const target = targetUser(c, store, viewer)
     if (!target) return fail(c, '用户不存在')
-    const page = intArg(c, 'pageNum', 1, 1)
-    const size = intArg(c, 'pageSize', 20, 1, 100)
-    const fans = store.data.relations.filter((r) => r.toUserId === target.userId && r.relationType === 'FOLLOW')
-    const p = recordsPage(fans, page, size)
-    return ok(c, { ...p, records: p.records.map((r) => row(c, store, viewer, r, r.userId)) })
-  })
-
-  app.get('/app/userRelation/pageUserFollow', (c) => {
-    const viewer = me(c)
-    const target = targetUser(c, store, viewer)
-    if (!target) return fail(c, '用户不存在')
-    const page = intArg(c, 'pageNum', 1, 1)
-    const size = intArg(c, 'pageSize', 20, 1, 100)
-    const follows = store.data.relations.filter((r) => r.userId === target.userId && r.relationType === 'FOLLOW')
-    const p = recordsPage(follows, page, size)
-    return ok(c, { ...p, records: p.records.map((r) => row(c, store, viewer, r, r.toUserId)) })
-  })
+    const list = store.data.relations.filter((r) => (fans ? r.toUserId : r.userId) === target.userId && r.relationType === 'FOLLOW')
+    return relationsPage(c, list, (r) => row(c, store, viewer, r, fans ? r.userId : r.toUserId))
+  }
+  app.get('/app/userRelation/pageUserFans', (c) => followPage(c, true))
+  app.get('/app/userRelation/pageUserFollow', (c) => followPage(c, false))
 
   app.get('/app/userRelation/pageMyBlack', (c) => {
     const user = me(c)
-    const page = intArg(c, 'pageNum', 1, 1)
-    const size = intArg(c, 'pageSize', 20, 1, 100)
     const blacks = store.data.relations.filter((r) => r.userId === user.userId && r.relationType === 'BLACK')
-    const p = recordsPage(blacks, page, size)
-    return ok(c, {
-      ...p,
-      records: p.records.map((r) => ({
-        relationId: r.relationId,
-        followStatus: followStatus(store, user.userId, r.toUserId),
-        createTime: r.createTime,
-        user: briefUser(c, store.user(r.toUserId)),
-      })),
-    })
+    return relationsPage(c, blacks, (r) => ({
+      relationId: r.relationId,
+      followStatus: followStatus(store, user.userId, r.toUserId),
+      createTime: r.createTime,
+      user: briefUser(c, store.user(r.toUserId)),
+    }))
   })
 
   // only one's own relations can be removed

@@ -1,7 +1,8 @@
 // VIP packages and their orders.
 import { idArg, fail, me, ok } from '../http'
 import type { DemoApp } from '../app'
-import { timeText, type Store } from '../store'
+import type { Store } from '../store'
+import { placeOrder } from './order'
 
 export function registerVip(app: DemoApp, store: Store) {
   app.get('/app/VipDetails/selectVipDetails', (c) =>
@@ -26,17 +27,6 @@ export function registerVip(app: DemoApp, store: Store) {
       const bought = store.data.orders.filter((o) => o.userId === user.userId && o.kind === 'vip' && o.targetId === pkg.id && o.status === 'paid').length
       if (bought >= pkg.maxPurchase) return fail(c, `该套餐限购${pkg.maxPurchase}次`)
     }
-    const ordersId = store.nextId()
-    store.data.orders.push({
-      ordersId,
-      userId: user.userId,
-      kind: 'vip',
-      targetId: pkg.id,
-      currency: pkg.currencyType,
-      amount: pkg.amount,
-      status: 'new',
-      createTime: timeText(),
-    })
-    return ok(c, { ordersId }, '下单成功')
+    return placeOrder(c, store, { userId: user.userId, kind: 'vip', targetId: pkg.id, currency: pkg.currencyType, amount: pkg.amount })
   })
 }

@@ -2,39 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { advertiseApi } from './advertiseApi'
-import { bannerApi } from './bannerApi'
-import { chartApi } from './chartApi'
-import { classificationApi } from './classificationApi'
-import { collectApi } from './collectApi'
-import { commonApi } from './commonApi'
-import { courseApi } from './courseApi'
-import { feedbackApi } from './feedbackApi'
-import { loginApi } from './loginApi'
-import { myApi } from './myApi'
-import { photobookApi } from './photobookApi'
-import { searchApi } from './searchApi'
-import { topicApi } from './topicApi'
-import { vipApi } from './vipApi'
-import { welfareApi } from './welfareApi'
+import { apiModules as modules } from './testing'
 
-const modules = {
-  myApi,
-  loginApi,
-  courseApi,
-  welfareApi,
-  advertiseApi,
-  chartApi,
-  collectApi,
-  commonApi,
-  photobookApi,
-  classificationApi,
-  searchApi,
-  feedbackApi,
-  vipApi,
-  bannerApi,
-  topicApi,
-} as const
 type ModuleName = keyof typeof modules
 
 // a value that must reach the server as one value: encoded once, never twice

@@ -56,22 +56,10 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
   }
 
   async function toggleFollowOrBlack(type: RelationType, toUserId: string | number): Promise<void> {
-    if (type === 'FOLLOW') {
-      if (isFollowed(toUserId)) {
-        console.log('[followOrBlackManager]', '[正在取消关注...]')
-        return cancelRelation(type, toUserId)
-      }
-      console.log('[followOrBlackManager]', '[正在关注...]')
-      return addRelation(type, toUserId)
-    }
-    if (type === 'BLACK') {
-      if (isBlacked(toUserId)) {
-        console.log('[followOrBlackManager]', '[正在取消拉黑...]')
-        return cancelRelation(type, toUserId)
-      }
-      console.log('[followOrBlackManager]', '[正在拉黑...]')
-      return addRelation(type, toUserId)
-    }
+    if (type !== 'FOLLOW' && type !== 'BLACK') return
+    const on = type === 'FOLLOW' ? isFollowed(toUserId) : isBlacked(toUserId)
+    console.log('[followOrBlackManager]', `[正在${on ? '取消' : ''}${type === 'FOLLOW' ? '关注' : '拉黑'}...]`)
+    return on ? cancelRelation(type, toUserId) : addRelation(type, toUserId)
   }
 
   function resetFollowOrBlackList(): void {

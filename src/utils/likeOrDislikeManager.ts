@@ -108,9 +108,13 @@ export function createLikeOrDislikeManager(api: VoteApi = courseApi) {
   }
 
   /** Sends one step; the local counts and records follow only an accepted step. */
-  async function step(commentId: string | number, kind: VoteKind, withdraw: boolean): Promise<boolean> {
+  async function step(target: VoteTarget, commentId: string | number, kind: VoteKind, withdraw: boolean): Promise<boolean> {
     const reply = await sendLikeAction(commentId, kind, withdraw)
-    return !!reply && Number(reply.code) === 0
+    if (!reply || Number(reply.code) !== 0) return false
+    adjustLikeCount(target, commentId, kind, withdraw ? -1 : 1)
+    if (withdraw) removeLikeRecord(target, commentId)
+    else saveLikeRecord(target, commentId, kind)
+    return true
   }
 
   async function handleLikeDislike(target: VoteTarget, commentId: string | number, kind: VoteKind): Promise<void> {
@@ -123,21 +127,11 @@ export function createLikeOrDislikeManager(api: VoteApi = courseApi) {
       const wanted = kind === 'like' ? 1 : -1
       if (current !== 0 && !canCancel(commentId)) return
       if (current !== 0 && current !== wanted) {
+        // switching sides: the old vote is withdrawn before the new one is cast
         const old: VoteKind = current === 1 ? 'like' : 'dislike'
-        if (!(await step(commentId, old, true))) return
-        adjustLikeCount(target, commentId, old, -1)
-        removeLikeRecord(target, commentId)
-        if (!(await step(commentId, kind, false))) return
-        adjustLikeCount(target, commentId, kind, 1)
-        saveLikeRecord(target, commentId, kind)
-      } else if (current === 0) {
-        if (!(await step(commentId, kind, false))) return
-        adjustLikeCount(target, commentId, kind, 1)
-        saveLikeRecord(target, commentId, kind)
+        if (await step(target, commentId, old, true)) await step(target, commentId, kind, false)
       } else {
-        if (!(await step(commentId, kind, true))) return
-        adjustLikeCount(target, commentId, kind, -1)
-        removeLikeRecord(target, commentId)
+        await step(target, commentId, kind, current !== 0)
       }
     } catch (err) {
       // a failed request ends the vote where it stood
