@@ -1,4 +1,4 @@
-import { expect, SEED, signIn, test } from './fixtures'
+import { expect, openByLink, SEED, signIn, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const details = (courseId: number | string) => `/pages/comic/details?courseId=${courseId}`
@@ -9,7 +9,7 @@ const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/detai
  * deep link that the entry page opens after its ad.
  */
 async function openRoute(page: Page, url: string) {
-  await page.goto(`/?link=${encodeURIComponent(`tovaro:/${url}`)}`)
+  await openByLink(page, url)
   await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
 }
 const chips = (page: Page) => page.locator('[data-test="details-page"] .chapter-chip')

@@ -66,7 +66,15 @@ export async function signIn(page: Page, api: DemoControls, phone: string = SEED
   return { token, user }
 }
 
-/** Opens a route by its hash address, e.g. openRoute(page, '/pages/comic/details?courseId=1'). */
+/**
+ * Opens a route on top of the running app by changing the hash, as a link
+ * followed inside the app would. A cold load always starts at the entry page.
+ */
 export async function openRoute(page: Page, url: string) {
   await page.goto(`/#${url.startsWith('/') ? url : `/${url}`}`)
+}
+
+/** A cold start with a deep link: the entry page opens it after its ad. */
+export async function openByLink(page: Page, url: string) {
+  await page.goto(`/?link=${encodeURIComponent(`tovaro:/${url.startsWith('/') ? url : `/${url}`}`)}`)
 }

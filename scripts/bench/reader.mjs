@@ -15,7 +15,8 @@ const COURSE = 15
 const BIG = 15001
 const PHONE = '13800000001'
 const TURNS = 10
-const CHAPTER_CHANGES = 10
+// the first chapter change, then ten more; both heaps are read on the same chapter
+const CHAPTER_CHANGES = 11
 const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6 }
 
 function freePort() {
@@ -54,7 +55,7 @@ function build() {
 // runs in the page: counts page images and long tasks, and timestamps touch ends
 function instrument() {
   const w = window
-  w.__bench = { maxImages: 0, longTasks: [], touchEnd: 0, frames: [] }
+  w.__bench = { maxImages: 0, longTasks: [], touchEnd: 0, openAt: 0 }
   const count = () => {
     const n = document.querySelectorAll('.read-image__img').length
     if (n > w.__bench.maxImages) w.__bench.maxImages = n
@@ -72,7 +73,7 @@ function instrument() {
 
 /** Resolves when the slide of `index` is on screen and its image drawn; ms since the last touch end (or navigation start). */
 function waitDrawn({ index, fromTouch }) {
-  const since = fromTouch ? window.__bench.touchEnd : 0
+  const since = fromTouch ? window.__bench.touchEnd : window.__bench.openAt
   return new Promise((resolve) => {
     const start = performance.now()
     const tick = () => {
@@ -161,7 +162,15 @@ async function run(browser, base, session, mode) {
   cdp.on('Network.loadingFailed', done)
 
   const { width: vw, height: vh } = page.viewportSize()
-  await page.goto(`${base}/#/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
+  // the app starts on its entry page and the home tab; the reader opens over it
+  await page.goto(`${base}/`)
+  await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  page.on('crash', () => console.error('[bench:reader] page crashed'))
+  await page.evaluate((hash) => {
+    window.__bench.openAt = performance.now()
+    location.hash = hash
+  }, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
   const openMs = await page.evaluate(waitDrawn, { index: 0, fromTouch: false })
   await page.waitForTimeout(800)
 
@@ -179,7 +188,7 @@ async function run(browser, base, session, mode) {
   const longAfter = await page.evaluate(() => performance.now())
   const longTasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at >= a && t.at <= b).map((t) => t.ms), [longBefore, longAfter])
 
-  // ten chapter changes through the bottom panel's arrows
+  // chapter changes through the bottom panel's arrows, 15001 <-> 15002
   await tap(cdp, vw / 2, vh / 2)
   await page.waitForTimeout(500)
   let heapFirst = 0
@@ -220,7 +229,7 @@ function report(mode, r) {
   console.log(`  ${mark(r.maxImages <= BUDGET.images)} page images in the document at once  ${r.maxImages} (budget ${BUDGET.images})`)
   console.log(`  ${mark(longest <= BUDGET.longTaskMs)} longest main-thread task in ${TURNS} turns  ${longest ? fmt(longest) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)
   console.log(
-    `  ${mark(growth < BUDGET.heapGrowth)} JS heap after ${CHAPTER_CHANGES} chapter changes vs the first  ${(r.heapFirst / 1e6).toFixed(1)} MB -> ${(r.heapLast / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, budget < 10 %)`,
+    `  ${mark(growth < BUDGET.heapGrowth)} JS heap after ${CHAPTER_CHANGES - 1} more chapter changes vs the first  ${(r.heapFirst / 1e6).toFixed(1)} MB -> ${(r.heapLast / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, budget < 10 %)`,
   )
   if (mode === 'txt') console.log(`  ${mark(r.maxInflight <= BUDGET.concurrent)} payload requests in flight at once  ${r.maxInflight} (budget ${BUDGET.concurrent})`)
 }
