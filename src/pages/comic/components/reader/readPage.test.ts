@@ -82,6 +82,23 @@ describe('reader page', () => {
     expect(mem.screen.fullscreen).toBe(false)
     await page.unload()
   })
+
+  it.each([
+    [0, 3, 2],
+    [2, 3, 2],
+    [0, 1, 1],
+  ])('from page %i the slider released at %i opens page %i, and its knob stays there', async (from, released, shown) => {
+    const { page, vm, index } = await openReader()
+    ;(vm.session as unknown as { setCurrentPage(i: number): void }).setCurrentPage(from)
+    await flushPromises()
+    const slider = page.wrapper.findComponent({ name: 'van-slider' })
+    slider.vm.$emit('update:modelValue', released)
+    slider.vm.$emit('change', released)
+    await flushPromises()
+    expect(index()).toBe(shown)
+    expect(slider.props('modelValue')).toBe(shown)
+    await page.unload()
+  })
 })
 
 describe('leaveReader', () => {
