@@ -1,6 +1,7 @@
-// Records kept per user id in one stored map (search history, comic likes,
-// chapter order). Such a map keeps at most 3 users: before each write, when 3
-// are stored, the user written least recently goes, even when it is the writer.
+// Records kept per user id in one stored map (search history, comic likes).
+// Such a map keeps at most 3 users: before each write, when 3 are stored, the
+// user written least recently goes, even when it is the writer. (The chapter
+// order keeps a stored writer: pages/comic/details/bookSort.ts.)
 import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import type { UserRecord } from '@/types/models'

@@ -10,7 +10,7 @@ import { welfareApi } from '@/api/welfareApi'
 import { readStoredUser } from './perUserMaps'
 import { parseLocalDateTime } from './dateTool'
 
-export interface TimerRecord {
+export interface ReadingTimerRecord {
   /** what was viewed: comic id, post id, or 0 for the activity timer */
   id: string | number
   /** whole seconds */
@@ -91,7 +91,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
   let startedAt = 0
   let watch: ReturnType<typeof setInterval> | null = null
 
-  function getHistory(): TimerRecord[] {
+  function getHistory(): ReadingTimerRecord[] {
     try {
       const raw = platform.storage.get<unknown>(storageKey, '')
       const list = typeof raw === 'string' ? (raw ? JSON.parse(raw) : []) : raw
@@ -102,7 +102,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     }
   }
 
-  function saveHistory(list: TimerRecord[]): void {
+  function saveHistory(list: ReadingTimerRecord[]): void {
     try {
       platform.storage.set(storageKey, JSON.stringify(list))
     } catch (err) {
@@ -114,7 +114,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     saveHistory([])
   }
 
-  function stop(): TimerRecord | null {
+  function stop(): ReadingTimerRecord | null {
     if (watch === null) return null
     clearInterval(watch)
     watch = null
@@ -122,7 +122,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     const elapsed = Math.floor((now - startedAt) / 1000)
     const duration = storageKey === 'course' && elapsed < 2 ? 0 : Math.min(elapsed, maxDuration)
     const begin = new Date(startedAt)
-    const record: TimerRecord = {
+    const record: ReadingTimerRecord = {
       id: runningId as string | number,
       duration,
       date: begin.toISOString().slice(0, 10),
@@ -145,7 +145,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
   }
 
   /** Removes the sent records; records added meanwhile stay for the next send. */
-  function removeSent(sent: TimerRecord[]): void {
+  function removeSent(sent: ReadingTimerRecord[]): void {
     const pending = new Map<string, number>()
     for (const r of sent) pending.set(JSON.stringify(r), (pending.get(JSON.stringify(r)) ?? 0) + 1)
     const rest = getHistory().filter((r) => {
@@ -158,7 +158,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     saveHistory(rest)
   }
 
-  function upload(list: TimerRecord[], request: () => Promise<unknown>, after?: () => unknown): Promise<void> {
+  function upload(list: ReadingTimerRecord[], request: () => Promise<unknown>, after?: () => unknown): Promise<void> {
     const running = uploadsInFlight.get(storageKey)
     if (running) {
       console.log('[readingTimer]', `上传进行中，跳过-${storageKey}`)
@@ -183,7 +183,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     return task
   }
 
-  const totalMinutes = (list: TimerRecord[]) => list.reduce((sum, r) => sum + (Number(r.duration) || 0), 0) / 60
+  const totalMinutes = (list: ReadingTimerRecord[]) => list.reduce((sum, r) => sum + (Number(r.duration) || 0), 0) / 60
 
   async function sendData(): Promise<void> {
     const list = getHistory()

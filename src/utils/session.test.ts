@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
 import { useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
 import { globalData, resetGlobalData } from '@/app/globalData'
@@ -27,7 +28,10 @@ describe('completeSignIn', () => {
       const stored = mem.storage.dump()
       seen.push({ value, token: stored.token, user: stored.userInfo, navCalls: nav.calls.length })
     })
+    const writes = vi.spyOn(platform.storage, 'set')
     await completeSignIn(reply, { afterStore: () => seen.push({ afterStore: mem.storage.dump().token }) })
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['token', 'userInfo'])
+    writes.mockRestore()
     expect(seen).toEqual([{ afterStore: 'tok-1' }, { value: true, token: 'tok-1', user: reply.user, navCalls: 0 }])
     expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/comic/index' }])
     expect(getStoredUser()).toEqual(reply.user)

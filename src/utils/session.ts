@@ -8,21 +8,17 @@ import { emit } from '@/utils/eventBus'
 import { nav } from '@/platform/pageHost'
 import { openSchemeUrl } from '@/app/deepLink'
 import { getDeviceId, getPlatformCode } from '@/utils/req'
+import { readStoredUser } from '@/utils/perUserMaps'
 import type { ApiReply, UserRecord } from '@/types/models'
 
 /** The stored user; an empty record when none is stored. Accepts the record or its JSON text. */
 export function getStoredUser(): Partial<UserRecord> {
-  const raw = platform.storage.get<unknown>(StorageKeys.userInfo, null)
-  if (typeof raw === 'string') {
-    if (raw === '') return {}
-    try {
-      const parsed = JSON.parse(raw)
-      return parsed && typeof parsed === 'object' ? parsed : {}
-    } catch {
-      return {}
-    }
+  try {
+    return readStoredUser()
+  } catch {
+    // a corrupt record counts as none
+    return {}
   }
-  return raw && typeof raw === 'object' ? (raw as Partial<UserRecord>) : {}
 }
 
 export function storeUser(user: unknown): void {

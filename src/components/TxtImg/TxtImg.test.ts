@@ -7,6 +7,7 @@ import TxtImg from './TxtImg.vue'
 import TxtImg2 from './TxtImg2.vue'
 import TxtImg3 from './TxtImg3.vue'
 import CoverImage from './CoverImage.vue'
+import { staticUrl } from '@/static/staticUrl'
 import { coverAuthor, coverTitle, payTypeIcon } from './cover'
 
 const B64 = 'UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=='
@@ -205,4 +206,8 @@ describe('cover card text', () => {
     [{ currency: 'money', isPrice: 0 }, ''],
     [{ isPrice: 1 }, ''],
   ] as const)('pay icon of %j → %j', (item, expected) => expect(payTypeIcon(item)).toBe(expected))
+
+  it.each(['integral', 'money'] as const)('the %s pay icon is a picture of the app', (currency) => {
+    expect(staticUrl(payTypeIcon({ currency, isPrice: 1 }))).not.toBe('')
+  })
 })

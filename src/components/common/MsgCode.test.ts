@@ -65,6 +65,17 @@ describe('MsgCode', () => {
     expect(api.paths).toEqual(paths)
   })
 
+  it('while a countdown runs, a registered number is still refused and no code is sent', async () => {
+    api.on('/app/Login/sendMsg/13900139000/login', { code: 0 })
+    await tap(mount(MsgCode, { props: { phone: '13900139000', type: 'bingPhone' } }))
+    const wrapper = mount(MsgCode, { props: { phone: PHONE, type: 'bingPhone' } })
+    await flushPromises()
+    expect(wrapper.text()).toBe('60s')
+    await tap(wrapper)
+    expect(toasts()).toEqual(['验证码已发送', '该手机号已被注册，请输入其他号码'])
+    expect(api.paths.filter((p) => p.includes('sendMsg'))).toHaveLength(1)
+  })
+
   it('shows the refusal and does not count down', async () => {
     api.on(`/app/Login/sendMsg/${PHONE}/login`, { code: 1, msg: '发送太频繁' })
     const wrapper = mount(MsgCode, { props: { phone: PHONE } })
