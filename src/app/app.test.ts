@@ -5,7 +5,7 @@ import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testin
 import { useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
 import { buildSettings } from '@/config/build'
 import { clearAllListeners, emit } from '@/utils/eventBus'
-import { isUserActiveTimerRunning } from '@/utils/readingTimer'
+import { isUserActiveTimerRunning, userActiveTimer } from '@/utils/readingTimer'
 import { globalData, resetGlobalData } from './globalData'
 import { planLink } from './deepLink'
 import { isMessagePolling, onHide, onLaunch, onLaunchArgs, onShow, resetAppLifecycle } from './lifecycle'
@@ -155,6 +155,8 @@ describe('launch steps after the probe', () => {
     answers = { '/app/common/267': reply, '/app/common/268': { data: { code: 1 } } }
     await onLaunch()
     expect(mem.storage.dump().webSiteUrl).toBe(buildSettings.defaultWebSite)
+    // a bare host, as the server gives it: its readers put "http://" in front
+    expect(buildSettings.defaultWebSite).not.toContain('://')
     expect(mem.storage.dump().disebgageInfo).toBe('{"min":"old","value":"old"}')
   })
 })
@@ -229,6 +231,17 @@ describe('show and hide', () => {
     onShow()
     await tick(0)
     expect(JSON.parse(mem.storage.dump().forbidWords as string)).toEqual(['甲', '乙'])
+  })
+
+  it.each([
+    { token: 't', sent: 1 },
+    { token: '', sent: 0 },
+  ])('hide with token "$token" sends the activity time $sent time(s)', ({ token, sent }) => {
+    if (token) platform.storage.set('token', token)
+    const send = vi.spyOn(userActiveTimer, 'sendDataUserActive').mockResolvedValue()
+    onHide()
+    expect(send).toHaveBeenCalledTimes(sent)
+    send.mockRestore()
   })
 
   it('with a token the session timers run from show to hide', async () => {

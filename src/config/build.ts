@@ -1,5 +1,6 @@
 // Build settings: VITE_* variables with defaults that point at the demo API
 // served from the same origin as the app.
+import { appSettings } from './app'
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
@@ -13,6 +14,11 @@ function origin(): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8787'
 }
 
+// the web-site address is a bare host: its readers put the scheme in front themselves
+function host(): string {
+  return origin().replace(/^[a-z]+:\/\//i, '')
+}
+
 function wsOrigin(): string {
   return origin().replace(/^http/, 'ws')
 }
@@ -20,7 +26,7 @@ function wsOrigin(): string {
 export const buildSettings = {
   /** API base; every API path starting "/app/" is appended to it */
   apiBase: setting('VITE_API_BASE', origin()),
-  version: setting('VITE_APP_VERSION', '1.1.7'),
+  version: setting('VITE_APP_VERSION', appSettings.versionName),
   /** the app's URL scheme for deep links */
   urlScheme: setting('VITE_URL_SCHEME', 'tovaro'),
   defaultPlatformCode: setting('VITE_PLATFORM_CODE', 'AA00002'),
@@ -36,7 +42,8 @@ export const buildSettings = {
   // no default in code: the values come from .env (shared with the demo API) or the environment
   aesKey: setting('VITE_AES_KEY', ''),
   aesIv: setting('VITE_AES_IV', ''),
-  defaultWebSite: setting('VITE_DEFAULT_WEBSITE', origin()),
+  /** a host name without scheme, as the server's own setting gives it */
+  defaultWebSite: setting('VITE_DEFAULT_WEBSITE', host()),
 } as const
 
 export type BuildSettings = typeof buildSettings

@@ -278,6 +278,14 @@ describe('back key', () => {
     expect(log).toEqual([])
   })
 
+  it('stays on a root page opened on top of others', async () => {
+    await run([go.tab(COMIC), go.to(DETAILS), go.to(AD)])
+    log = []
+    expect(host.backKey()).toBe(false)
+    expect(stackOf()).toEqual(['comic/index', 'comic/details', 'ad/index'])
+    expect(log).toEqual([])
+  })
+
   it('lets a child component refuse before the page is asked', async () => {
     const Child = defineComponent({
       setup() {

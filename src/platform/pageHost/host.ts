@@ -2,7 +2,7 @@
 // changes at once when a navigation is asked for; the view (PageHost.vue)
 // renders it and reports mounts and the end of animations back here.
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { isPopupRoute, isTabRoute, type RouteDef } from '@/config/routes'
+import { hasFlag, isPopupRoute, isTabRoute, type RouteDef } from '@/config/routes'
 import { PageContext } from './context'
 import { backCount, checkTarget, type NavKind, type NavTarget, type Navigator, type PageInfo } from './navigator'
 import type { PageQuery } from './url'
@@ -249,8 +249,8 @@ export function createPageHost(options: PageHostOptions) {
       const current = top()
       if (!current) return false
       if (current.ctx.backKey()) return false
-      // a root page (or any bottom page) has nowhere to go back to: stay
-      if (stack.length <= 1) return false
+      // a root page leaves the app instead, wherever it stands; a bottom page has nowhere to go
+      if (stack.length <= 1 || hasFlag(current.route, 'quit')) return false
       void navigator.navigateBack(1)
       return true
     },

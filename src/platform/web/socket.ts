@@ -1,6 +1,5 @@
 import { appSettings } from '@/config/app'
 import type { SocketApi, SocketTask } from '../types'
-import { logAddress } from './http'
 
 type CloseEv = { code: number; reason: string }
 
@@ -17,7 +16,8 @@ function connect(url: string): SocketTask {
     ws = new WebSocket(url)
   } catch (err) {
     // a malformed address: report it like a failed connection, never throw at the caller
-    console.warn('[socket]', 'cannot connect:', logAddress(url))
+    // (the address itself is never logged)
+    console.warn('[socket]', 'cannot connect')
     setTimeout(() => {
       errors.forEach((cb) => cb(err))
       closed.forEach((cb) => cb({ code: 1006, reason: 'invalid address' }))
@@ -28,7 +28,7 @@ function connect(url: string): SocketTask {
     const socket = ws
     const connectTimer = setTimeout(() => {
       if (socket.readyState === WebSocket.CONNECTING) {
-        console.warn('[socket]', 'connect timed out:', logAddress(url))
+        console.warn('[socket]', 'connect timed out')
         socket.close()
       }
     }, appSettings.networkTimeout.connectSocket)
