@@ -18,6 +18,7 @@ import { readStoredUser } from '@/utils/perUserMaps'
 import { globalData } from './globalData'
 import { hasSchemeLink, openSchemeUrl } from './deepLink'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed } from './popupQueue'
+import { isOkReply } from '@/utils/reply'
 
 const tag = '[app]'
 
@@ -31,10 +32,7 @@ let messagePoll: ReturnType<typeof setInterval> | null = null
 let listening: Array<() => void> = []
 
 const hasToken = () => !!platform.storage.get<string>(StorageKeys.token, '')
-const isOk = (reply: unknown) => {
-  const code = (reply as { code?: unknown } | null)?.code
-  return code === 0 || code === '0'
-}
+const isOk = isOkReply
 const why = (err: unknown) => (err instanceof Error ? err.message : err)
 
 /** Relaunches the entry page: every page closes, the launch ad starts anew. */

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { courseApi } from '@/api/courseApi'
 import { isSessionEnded } from '@/utils/req'
 import type { ApiReply, RelationEntry } from '@/types/models'
+import { isOkReply } from '@/utils/reply'
 
 export type RelationType = 'FOLLOW' | 'BLACK'
 
@@ -34,7 +35,7 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
     if (skip) return
     const reply = await api.getUserRelationList(type)
     console.log('[followOrBlackManager]', type === 'FOLLOW' ? '关注列表' : '拉黑列表', reply ? `code=${reply.code}` : 'no reply')
-    if (!reply || Number(reply.code) !== 0) throw new Error(reply?.msg || '获取关注列表失败')
+    if (!isOkReply(reply)) throw new Error(reply?.msg || '获取关注列表失败')
     listOf(type).value = Array.isArray(reply.data) ? [...(reply.data as RelationEntry[])] : []
     loaded = true
   }
@@ -44,14 +45,14 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
 
   async function addRelation(type: RelationType, toUserId: string | number): Promise<void> {
     const reply = await api.createUserRelation({ type, toUserId })
-    if (!reply || Number(reply.code) !== 0) throw new Error(reply?.msg || '操作失败，请重试')
+    if (!isOkReply(reply)) throw new Error(reply?.msg || '操作失败，请重试')
     listOf(type).value = [...listOf(type).value, { toUserId, relationType: type }]
     platform.toast.show(type === 'FOLLOW' ? '已关注' : '已拉黑', { icon: 'none' })
   }
 
   async function cancelRelation(type: RelationType, toUserId: string | number): Promise<void> {
     const reply = await api.cancelUserRelation({ type, toUserId })
-    if (!reply || Number(reply.code) !== 0) throw new Error(reply?.msg || '操作失败，请重试')
+    if (!isOkReply(reply)) throw new Error(reply?.msg || '操作失败，请重试')
     listOf(type).value = listOf(type).value.filter((e) => !sameUser(e.toUserId, toUserId))
   }
 

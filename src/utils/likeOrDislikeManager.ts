@@ -6,6 +6,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { courseApi } from '@/api/courseApi'
 import { isSessionEnded } from '@/utils/req'
 import type { ApiReply, CommentRecord } from '@/types/models'
+import { isOkReply } from '@/utils/reply'
 
 export type VoteKind = 'like' | 'dislike'
 export type VoteTarget = CommentRecord[] | CommentRecord
@@ -110,7 +111,7 @@ export function createLikeOrDislikeManager(api: VoteApi = courseApi) {
   /** Sends one step; the local counts and records follow only an accepted step. */
   async function step(target: VoteTarget, commentId: string | number, kind: VoteKind, withdraw: boolean): Promise<boolean> {
     const reply = await sendLikeAction(commentId, kind, withdraw)
-    if (!reply || Number(reply.code) !== 0) return false
+    if (!isOkReply(reply)) return false
     adjustLikeCount(target, commentId, kind, withdraw ? -1 : 1)
     if (withdraw) removeLikeRecord(target, commentId)
     else saveLikeRecord(target, commentId, kind)

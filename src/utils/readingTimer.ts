@@ -9,6 +9,7 @@ import { appRoad, isSessionEnded, type ApiRequest } from '@/utils/req'
 import { welfareApi } from '@/api/welfareApi'
 import { readStoredUser } from './perUserMaps'
 import { parseLocalDateTime } from './dateTool'
+import { isOkReply } from '@/utils/reply'
 
 export interface ReadingTimerRecord {
   /** what was viewed: comic id, post id, or 0 for the activity timer */
@@ -218,7 +219,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     if (globalData.welfarePop) return
     try {
       const reply = await welfareApi.selectReward()
-      if (!reply || Number(reply.code) !== 0) return
+      if (!isOkReply(reply)) return
       if (globalData.welfarePop || !isWelfareRewardDue(reply.data as WelfareRewardLike[], Date.now(), topRoute())) return
       globalData.welfarePop = true
       await nav.navigateTo(WELFARE_POP_URL).catch((err) => {

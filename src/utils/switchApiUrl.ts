@@ -7,6 +7,7 @@ import { buildSettings } from '@/config/build'
 import { advertiseApi } from '@/api/advertiseApi'
 import { isSessionEnded } from './req'
 import { getOutsideRoad } from './network'
+import { isOkReply } from '@/utils/reply'
 
 export const NODE_LIST_TIMEOUT = 5000
 export const MAINTENANCE_DELAY = 2000
@@ -72,7 +73,7 @@ export async function checkApiNode(): Promise<void> {
     showMaintenance()
     return
   }
-  if (reply && typeof reply === 'object' && (reply.code === 0 || reply.code === '0')) {
+  if (isOkReply(reply)) {
     console.log(tag, '接口正常')
     return
   }

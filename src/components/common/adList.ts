@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import { advertiseApi } from '@/api/advertiseApi'
 import type { AdRecord } from '@/types/models'
+import { isOkReply } from '@/utils/reply'
 
 function asList(value: unknown): AdRecord[] | null {
   if (typeof value === 'string') {
@@ -24,7 +25,7 @@ export function storedAdList(): AdRecord[] | null {
 export async function fetchAdList(): Promise<AdRecord[] | null> {
   try {
     const reply = await advertiseApi.list()
-    const list = Number(reply?.code) === 0 ? asList(reply.data) : null
+    const list = isOkReply(reply) ? asList(reply.data) : null
     if (list) platform.storage.set(StorageKeys.ad, list)
     return list
   } catch (err) {

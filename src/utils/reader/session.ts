@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply, ChapterRecord, CourseRecord, PageItem, ReadPosition } from '@/types/models'
 import { clampIndex, isChapterLocked, isPlaceholder, pageItemUrl, parsePageIndex, placeholderItem, sameId, splitPageUrls } from './pages'
+import { isOkReply } from '@/utils/reply'
 
 export type ReaderQuery = Record<string, string | undefined>
 
@@ -74,7 +75,7 @@ export const READING_TIME_SEND_MS = 180_000
 export const REVEAL_DELAY_MS = 300
 const NETWORK_TEXT = '网络超时，请稍后再试'
 
-const isOk = (reply: ApiReply<unknown> | null | undefined) => !!reply && Number(reply.code) === 0
+const isOk = isOkReply
 
 export type ReaderSession = ReturnType<typeof createReaderSession>
 

@@ -13,10 +13,11 @@ import { readStoredUser } from '@/utils/perUserMaps'
 import { setScreenCapture } from '@/utils/device'
 import { queryText } from '@/utils/route'
 import { courseApi } from '@/api/courseApi'
-import type { ApiReply, ChapterRecord, CourseRecord } from '@/types/models'
+import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
+import { isOkReply } from '@/utils/reply'
 
 export const OPEN_DEBOUNCE_MS = 300
 export const BACK_AFTER_MS = 1000
@@ -31,7 +32,7 @@ export interface DetailsPageOptions {
   toast: (message: string) => void
 }
 
-const ok = (reply: ApiReply | undefined | null) => !!reply && Number(reply.code) === 0
+const ok = isOkReply
 const isEmpty = (data: unknown) =>
   data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data as object).length === 0)
 
