@@ -6,6 +6,7 @@ import { nav } from '@/platform/pageHost'
 import { findRoute, HOME_TAB, isPopupRoute, isTabRoute } from '@/config/routes'
 import { logUrl } from '@/utils/req'
 import { globalData } from './globalData'
+import { errorText } from '@/utils/logging'
 
 const tag = '[deepLink]'
 
@@ -37,7 +38,7 @@ export async function openSchemeUrl(link: string, origin?: 'onShow'): Promise<vo
   console.log(tag, '-------- 跳转 path ====== ', logUrl(plan.url))
   globalData.schemeArgs = ''
   platform.launch.clearArgs()
-  await nav[plan.kind](plan.url).catch((err) => console.warn(tag, '打开失败', err instanceof Error ? err.message : err))
+  await nav[plan.kind](plan.url).catch((err) => console.warn(tag, '打开失败', errorText(err)))
 }
 
 /** Whether launch arguments carry a deep link of this app. */

@@ -19,6 +19,7 @@ import { globalData } from './globalData'
 import { hasSchemeLink, openSchemeUrl } from './deepLink'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed } from './popupQueue'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 const tag = '[app]'
 
@@ -33,18 +34,17 @@ let listening: Array<() => void> = []
 
 const hasToken = () => !!platform.storage.get<string>(StorageKeys.token, '')
 const isOk = isOkReply
-const why = (err: unknown) => (err instanceof Error ? err.message : err)
 
 /** Relaunches the entry page: every page closes, the launch ad starts anew. */
 export function relaunchToAdPage(): Promise<void> {
-  return nav.reLaunch(ENTRY_PAGE).catch((err) => console.error(tag, '打开启动页失败', why(err)))
+  return nav.reLaunch(ENTRY_PAGE).catch((err) => console.error(tag, '打开启动页失败', errorText(err)))
 }
 
 export function startMessagePolling(): void {
   if (messagePoll !== null) return
   messagePoll = setInterval(() => {
     refreshUnreadMessageCount().catch((err) => {
-      if (!isSessionEnded(err)) console.warn(tag, '未读消息刷新失败', why(err))
+      if (!isSessionEnded(err)) console.warn(tag, '未读消息刷新失败', errorText(err))
     })
   }, MESSAGE_POLL_PERIOD)
 }
@@ -127,7 +127,7 @@ export async function onLaunch(): Promise<void> {
     await storeMaintenanceInfo()
   } catch (err) {
     // a transport failure ends the launch here; what came before stays done
-    if (!isSessionEnded(err)) console.warn(tag, '启动配置获取失败', why(err))
+    if (!isSessionEnded(err)) console.warn(tag, '启动配置获取失败', errorText(err))
   }
 }
 
@@ -175,7 +175,7 @@ export function onShow(): void {
 export function onHide(): void {
   if (hasToken()) {
     userActiveTimer.sendDataUserActive().catch((err: unknown) => {
-      if (!isSessionEnded(err)) console.warn(tag, '活跃时长上传失败', why(err))
+      if (!isSessionEnded(err)) console.warn(tag, '活跃时长上传失败', errorText(err))
     })
     cleanupWebSocket()
   }

@@ -1,6 +1,7 @@
 // The network-aware sender and its offline queue: calls made while there is
 // no network wait here and go out, in call order, once it returns.
 import { platform, TransportError, type HttpRequestOptions, type HttpResponse, type NetworkType } from '@/platform'
+import { errorText } from '@/utils/logging'
 
 export type RequestOptions = Omit<HttpRequestOptions, 'url'>
 /** receives the raw HTTP response of a queued request */
@@ -137,7 +138,7 @@ export function createNetworkRoad(name: string, hooks: NetworkRoadHooks) {
       return await platform.network.getType()
     } catch (err) {
       // an unknown type sends: the request itself then tells whether there is a network
-      console.warn(tag, '获取网络类型失败', err instanceof Error ? err.message : err)
+      console.warn(tag, '获取网络类型失败', errorText(err))
       return 'unknown'
     }
   }

@@ -1,5 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
+import { errorText } from '@/utils/logging'
 
 /** Allows (true) or forbids screenshots and recording of the app; iOS has no such switch. */
 export function setScreenCapture(enable = true): void {
@@ -7,7 +8,7 @@ export function setScreenCapture(enable = true): void {
     if (platform.system.getInfo().platform === 'ios') return
     platform.screen.setScreenCapture(enable)
   } catch (err) {
-    console.error('[utils]', '设置截屏权限失败：' + (err instanceof Error ? err.message : String(err)))
+    console.error('[utils]', '设置截屏权限失败：' + errorText(err))
   }
 }
 

@@ -6,6 +6,7 @@ import { courseApi } from '@/api/courseApi'
 import { isSessionEnded } from '@/utils/req'
 import type { ApiReply, RelationEntry } from '@/types/models'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export type RelationType = 'FOLLOW' | 'BLACK'
 
@@ -75,7 +76,7 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
     try {
       await queryFollowOrBlackList('FOLLOW')
     } catch (err) {
-      if (!isSessionEnded(err)) console.warn('[followOrBlackManager]', err instanceof Error ? err.message : err)
+      if (!isSessionEnded(err)) console.warn('[followOrBlackManager]', errorText(err))
     }
   }
 
@@ -93,7 +94,7 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
       const results = await Promise.allSettled([queryFollowOrBlackList('FOLLOW', true), queryFollowOrBlackList('BLACK', true)])
       for (const r of results) {
         if (r.status === 'rejected' && !isSessionEnded(r.reason)) {
-          console.warn('[followOrBlackManager]', r.reason instanceof Error ? r.reason.message : r.reason)
+          console.warn('[followOrBlackManager]', errorText(r.reason))
         }
       }
       waiters.forEach((resolve) => resolve())

@@ -7,6 +7,7 @@ import { courseApi } from '@/api/courseApi'
 import { isSessionEnded } from '@/utils/req'
 import type { ApiReply, CommentRecord } from '@/types/models'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export type VoteKind = 'like' | 'dislike'
 export type VoteTarget = CommentRecord[] | CommentRecord
@@ -136,7 +137,7 @@ export function createLikeOrDislikeManager(api: VoteApi = courseApi) {
       }
     } catch (err) {
       // a failed request ends the vote where it stood
-      if (!isSessionEnded(err)) console.warn('[likeOrDislikeManager]', err instanceof Error ? err.message : err)
+      if (!isSessionEnded(err)) console.warn('[likeOrDislikeManager]', errorText(err))
     } finally {
       busy = false
     }

@@ -1,12 +1,13 @@
 // The install-attribution plug-in. Nothing the app shows or stores depends on
 // it, so a missing or failing plug-in is logged and ignored.
 import { platform, type InstallData } from '@/platform'
+import { errorText } from '@/utils/logging'
 
 function quietly(name: string, fn: () => void): void {
   try {
     fn()
   } catch (err) {
-    console.warn('[openinstall]', name, 'failed', err instanceof Error ? err.message : err)
+    console.warn('[openinstall]', name, 'failed', errorText(err))
   }
 }
 

@@ -10,6 +10,7 @@ import { welfareApi } from '@/api/welfareApi'
 import { readStoredUser } from './perUserMaps'
 import { parseLocalDateTime } from './dateTool'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export interface ReadingTimerRecord {
   /** what was viewed: comic id, post id, or 0 for the activity timer */
@@ -170,7 +171,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
         await request()
       } catch (err) {
         // records stay and go with the next send
-        if (!isSessionEnded(err)) console.warn('[readingTimer]', `上传失败-${storageKey}`, err instanceof Error ? err.message : err)
+        if (!isSessionEnded(err)) console.warn('[readingTimer]', `上传失败-${storageKey}`, errorText(err))
         return
       }
       try {
@@ -227,7 +228,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
         console.warn('[readingTimer]', 'reward pop-up refused', err)
       })
     } catch (err) {
-      if (!isSessionEnded(err)) console.warn('[readingTimer]', 'reward check failed', err instanceof Error ? err.message : err)
+      if (!isSessionEnded(err)) console.warn('[readingTimer]', 'reward check failed', errorText(err))
     }
   }
 

@@ -10,6 +10,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { emit } from '@/utils/eventBus'
 import type { ApiReply } from '@/types/models'
 import { createNetworkRoad, logUrl, type RequestOptions } from './Xnetwork'
+import { errorText } from '@/utils/logging'
 
 export { logUrl, SLOW_NETWORK_TEXT } from './Xnetwork'
 export type { NetworkStatusCallback, QueueReject, QueueResolve, RequestOptions } from './Xnetwork'
@@ -131,7 +132,7 @@ export const isIOS = (): boolean => platform.system.getInfo().platform === 'ios'
 
 /** Ends the session after a 401: sign-in page, token gone (userInfo stays), then the event. */
 export function logoutOnUnauthorized(): void {
-  nav.reLaunch(LOGIN_PAGE).catch((err) => console.error('[req]', '跳转登录页失败', err instanceof Error ? err.message : err))
+  nav.reLaunch(LOGIN_PAGE).catch((err) => console.error('[req]', '跳转登录页失败', errorText(err)))
   platform.storage.remove(StorageKeys.token)
   getPlatformCode()
   emit('loginStatusChanged', false)

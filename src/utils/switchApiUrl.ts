@@ -8,6 +8,7 @@ import { advertiseApi } from '@/api/advertiseApi'
 import { isSessionEnded } from './req'
 import { getOutsideRoad } from './network'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export const NODE_LIST_TIMEOUT = 5000
 export const MAINTENANCE_DELAY = 2000
@@ -18,7 +19,7 @@ const tag = '[switchApiUrl]'
 /** After 2000 ms the maintenance notice replaces the current page. */
 export function showMaintenance(): void {
   setTimeout(() => {
-    nav.redirectTo(MAINTENANCE_URL).catch((err) => console.error(tag, '打开维护通知失败', err instanceof Error ? err.message : err))
+    nav.redirectTo(MAINTENANCE_URL).catch((err) => console.error(tag, '打开维护通知失败', errorText(err)))
   }, MAINTENANCE_DELAY)
 }
 

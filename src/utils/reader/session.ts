@@ -5,6 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply, ChapterRecord, CourseRecord, PageItem, ReadPosition } from '@/types/models'
 import { clampIndex, isChapterLocked, isPlaceholder, pageItemUrl, parsePageIndex, placeholderItem, sameId, splitPageUrls } from './pages'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export type ReaderQuery = Record<string, string | undefined>
 
@@ -164,7 +165,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
 
   function endWithFailure(err: unknown): void {
     if (deps.isSessionEnded?.(err)) return
-    console.warn('[reader]', 'request failed', err instanceof Error ? err.message : err)
+    console.warn('[reader]', 'request failed', errorText(err))
     deps.toast(NETWORK_TEXT)
   }
 

@@ -18,6 +18,7 @@ import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
 import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
 
 export const OPEN_DEBOUNCE_MS = 300
 export const BACK_AFTER_MS = 1000
@@ -216,7 +217,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
 
   function goBack() {
     const target = nav.getCurrentPages().length > 1 ? nav.navigateBack() : nav.switchTab(HOME_TAB)
-    target.catch((err) => console.warn('[details]', '返回失败', err instanceof Error ? err.message : ''))
+    target.catch((err) => console.warn('[details]', '返回失败', errorText(err)))
   }
 
   function onScroll(offset: number) {
