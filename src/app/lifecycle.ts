@@ -15,6 +15,7 @@ import { refreshUnreadMessageCount } from '@/utils/badgeCounters'
 import { startUserActiveTimer, stopUserActiveTimer, userActiveTimer } from '@/utils/readingTimer'
 import { initFollowOrBlackList, refreshListDebounced } from '@/utils/followOrBlackManager'
 import { readStoredUser } from '@/utils/perUserMaps'
+import { hasToken } from '@/utils/session'
 import { globalData } from './globalData'
 import { hasSchemeLink, openSchemeUrl } from './deepLink'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed } from './popupQueue'
@@ -32,7 +33,6 @@ let firstShow = true
 let messagePoll: ReturnType<typeof setInterval> | null = null
 let listening: Array<() => void> = []
 
-const hasToken = () => !!platform.storage.get<string>(StorageKeys.token, '')
 const isOk = isOkReply
 
 /** Relaunches the entry page: every page closes, the launch ad starts anew. */
