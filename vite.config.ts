@@ -10,7 +10,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // a build sees only what its pages import: it must not rewrite the declarations with fewer entries
+    Components({ resolvers: [VantResolver()], dts: process.argv.includes('build') ? false : 'components.d.ts', dirs: [] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
