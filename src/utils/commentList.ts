@@ -129,5 +129,5 @@ export function applyCommentMonitor<T extends CommentRecord>(list: readonly T[],
 
 /** What an item's drawing depends on (its v-memo): a change elsewhere leaves it as drawn. */
 export function commentMemo(comment: CommentRecord, followed: boolean): unknown[] {
-  return [comment.commentId, comment.content, comment.goodsNum, comment.dissNum, comment.replyNum, comment.isTop, comment.likeStatus, followed]
+  return [comment.commentId, comment.content, comment.goodsNum, comment.dissNum, comment.replyNum, comment.isTop, comment.likeStatus || 0, followed]
 }
