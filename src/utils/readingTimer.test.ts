@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { useMemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { useMemoryNav } from '@/testing/pageHost'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { appRoad } from '@/utils/req'
 import {

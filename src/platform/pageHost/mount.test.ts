@@ -70,7 +70,7 @@ describe('mountApp', () => {
   })
 
   it('follows the platform visibility: the page hides before the app, the app shows before the page', async () => {
-    const { useMemoryPlatform } = await import('@/platform/memory/testing')
+    const { useMemoryPlatform } = await import('@/testing/platform')
     const platform = useMemoryPlatform()
     const { mountApp, appLifecycle, getAppHost } = await load()
     const events: string[] = []

@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 
 type PageModule = { default: Component }
 
-const modules = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+// a page is pages/<area>/<page>.vue (the inbox pages sit one level deeper); the folders beside hold its parts
+const modules = import.meta.glob<PageModule>(['/src/pages/*/*.vue', '/src/pages/my/message/*.vue'])
 const loading = new Map<string, Promise<Component | undefined>>()
 
 /** The page of `path` ("pages/comic/details"); undefined when the route has no file. */

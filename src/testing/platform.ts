@@ -1,7 +1,7 @@
-import { installPlatform } from '../index'
-import { createMemoryPlatform, type MemoryControls } from './index'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryControls } from '@/platform/memory'
 
-export type { MemoryControls, MemoryHttpHandler, MemoryHttpReply, MemoryHttpRequest, MemorySocket } from './index'
+export type { MemoryControls, MemoryHttpHandler, MemoryHttpReply, MemoryHttpRequest, MemorySocket } from '@/platform/memory'
 
 /**
  * Installs a fresh in-memory platform into `platform` and returns its controls.

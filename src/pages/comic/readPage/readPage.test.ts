@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { mountPage, useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { platform } from '@/platform'
-import { leaveReader } from '@/utils/reader/deps'
-import ReadPage from '../../readPage.vue'
+import { leaveReader } from '@/pages/comic/reader/deps'
+import ReadPage from '../readPage.vue'
 
 const BODY = 'x'.repeat(235) + 'UklGRgAAAABXRUJQ'
 const pages = (id: number, n: number) => Array.from({ length: n }, (_, i) => `http://demo/media/${id}-${i}.txt`).join(',')

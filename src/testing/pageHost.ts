@@ -2,7 +2,7 @@
 import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { findRoute, type RouteDef } from '@/config/routes'
-import { PAGE_CONTEXT, PageContext } from './context'
+import { PAGE_CONTEXT, PageContext } from '@/platform/pageHost/context'
 import {
   backCount,
   checkTarget,
@@ -11,8 +11,8 @@ import {
   type NavTarget,
   type Navigator,
   type PageInfo,
-} from './navigator'
-import { parsePageUrl, type PageQuery } from './url'
+} from '@/platform/pageHost/navigator'
+import { parsePageUrl, type PageQuery } from '@/platform/pageHost/url'
 
 export type NavCall = { kind: Exclude<NavKind, 'navigateBack'>; url: string } | { kind: 'navigateBack'; delta: number }
 

@@ -1,5 +1,5 @@
 // Test helper: answers API calls of the in-memory platform by path, and records them.
-import type { MemoryControls, MemoryHttpRequest } from '@/platform/memory/testing'
+import type { MemoryControls, MemoryHttpRequest } from '@/testing/platform'
 import { TransportError } from '@/platform'
 
 export type FakeReply = Record<string, unknown> | TransportError

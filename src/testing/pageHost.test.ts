@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { nav, onBackKey, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from './index'
-import { mountPage, useMemoryNav } from './testing'
+import { nav, onBackKey, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from '@/platform/pageHost'
+import { mountPage, useMemoryNav } from './pageHost'
 
 describe('useMemoryNav', () => {
   it('records calls and keeps the stack by the host rules', async () => {
