@@ -8,7 +8,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import { fakeApi, type FakeApi } from '@/testing/fakeApi'
 import { TransportError } from '@/platform'
-import LoginUser from './loginUser.vue'
+import LoginUser from '../loginUser.vue'
 
 const PHONE = '13800138000'
 const decrypt = (b64: unknown) => {
