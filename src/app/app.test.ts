@@ -7,7 +7,7 @@ import { buildSettings } from '@/config/build'
 import { clearAllListeners, emit } from '@/utils/eventBus'
 import { isUserActiveTimerRunning, userActiveTimer } from '@/utils/readingTimer'
 import { globalData, resetGlobalData } from './globalData'
-import { planLink } from './deepLink'
+import { planLink } from '@/utils/deepLink'
 import { isMessagePolling, onHide, onLaunch, onLaunchArgs, onShow, resetAppLifecycle } from './lifecycle'
 
 const API = 'http://api.test'

@@ -9,10 +9,12 @@ import { init as initInstall } from '@/utils/openinstall'
 import '@/utils/followOrBlackManager'
 import '@/utils/likeOrDislikeManager'
 import '@/utils/readingTimer'
+import AppRoot from '@/App.vue'
 import { onHide, onLaunch, onLaunchArgs, onShow } from './lifecycle'
+import { loadPage, preloadRoute } from './pages'
 
 export { checkApiNode, showMaintenance } from '@/utils/switchApiUrl'
-export { openSchemeUrl } from './deepLink'
+export { openSchemeUrl } from '@/utils/deepLink'
 export { relaunchToAdPage, startMessagePolling, stopAppTimers } from './lifecycle'
 export { globalData } from './globalData'
 
@@ -27,5 +29,9 @@ export function startApp(selector = '#app'): void {
   appLifecycle.onShow(onShow)
   appLifecycle.onHide(onHide)
   platform.launch.onArgs(onLaunchArgs)
-  mountApp(selector, { setup: (app) => app.component('GlobalToast', Toast) })
+  mountApp(selector, {
+    root: AppRoot,
+    pages: { loadPage, preloadRoute },
+    setup: (app) => app.component('GlobalToast', Toast),
+  })
 }

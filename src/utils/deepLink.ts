@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
 import { findRoute, HOME_TAB, isPopupRoute, isTabRoute } from '@/config/routes'
 import { logUrl } from '@/utils/req'
-import { globalData } from './globalData'
+import { globalData } from '@/app/globalData'
 import { errorText } from '@/utils/logging'
 
 const tag = '[deepLink]'
