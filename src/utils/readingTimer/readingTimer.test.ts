@@ -11,7 +11,7 @@ import {
   startUserActiveTimer,
   stopUserActiveTimer,
   userActiveTimer,
-} from './readingTimer'
+} from '.'
 
 let mem: MemoryControls
 const local = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()

@@ -1,16 +1,12 @@
 // Timers that measure how long something is viewed: one segment at a time,
 // each capped, finished segments kept in the store under the timer's key and
-// uploaded as whole minutes. Also the app-wide activity timer and its rhythm.
+// uploaded as whole minutes.
 import { platform } from '@/platform'
-import { nav } from '@/platform/pageHost'
-import { globalData } from '@/app/globalData'
 import { StorageKeys } from '@/config/storageKeys'
-import { appRoad, isSessionEnded, type ApiRequest } from '@/utils/req'
-import { welfareApi } from '@/api/welfareApi'
-import { readStoredUser } from './perUserMaps'
-import { parseLocalDateTime } from './dateTool'
-import { isOkReply } from '@/utils/reply'
+import { appRoad, isSessionEnded } from '@/utils/req'
+import { createReadingTimeApi, type UploadRoad } from '@/api/readingTimeApi'
 import { errorText } from '@/utils/logging'
+import { guideRegister, handleReceiveWelfare } from './prompts'
 
 export interface ReadingTimerRecord {
   /** what was viewed: comic id, post id, or 0 for the activity timer */
@@ -30,21 +26,10 @@ export interface ReadingTimerOptions {
   maxDuration?: number
   autoSave?: boolean
   /** the road uploads go through (readers pass their own) */
-  road?: { apiRequest(request: ApiRequest): Promise<unknown> }
+  road?: UploadRoad
 }
 
 export type ReadingTimer = ReturnType<typeof createReadingTimer>
-
-/** No pop-up opens over these pages. */
-export const POPUP_EXCLUDED_ROUTES = [
-  'pages/comic/readPage',
-  'pages/comic/readPageV',
-  'pages/popupPage/ShareImage',
-  'pages/popupPage/previewImage',
-]
-export const REGISTER_POP_URL = '/pages/popupPage/registerPop'
-export const WELFARE_POP_URL = '/pages/popupPage/welfarePop'
-export const REGISTER_PROMPT_MINUTES = 5
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
@@ -53,42 +38,9 @@ const clock = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2
 // waits (offline queue, slow reply) must not send the same records again.
 const uploadsInFlight = new Map<string, Promise<void>>()
 
-function topRoute(): string {
-  const pages = nav.getCurrentPages()
-  return (pages[pages.length - 1]?.route ?? '').replace(/^\//, '')
-}
-
-/** Whether the register prompt is due for this user now. */
-export function shouldPromptRegister(
-  user: { phone?: unknown },
-  state: { isRegisterPop: boolean; onlineStarTime: number },
-  now: number,
-  route: string,
-): boolean {
-  if (String(user.phone ?? '') !== '') return false
-  if (state.isRegisterPop) return false
-  const minutesOnline = (now - state.onlineStarTime) / 60_000
-  return minutesOnline >= REGISTER_PROMPT_MINUTES && !POPUP_EXCLUDED_ROUTES.includes(route)
-}
-
-export interface WelfareRewardLike {
-  status?: number | string
-  startTime?: string
-  [extra: string]: unknown
-}
-
-/** Whether the reward pop-up is due: the first reward in status 1 has started. */
-export function isWelfareRewardDue(rewards: WelfareRewardLike[] | null | undefined, now: number, route: string): boolean {
-  const ready = (Array.isArray(rewards) ? rewards : []).filter((r) => Number(r?.status) === 1)
-  if (ready.length === 0) return false
-  const start = parseLocalDateTime(String(ready[0].startTime ?? ''))
-  // an unreadable start time is not yet due
-  if (Number.isNaN(start) || !(now > start)) return false
-  return !POPUP_EXCLUDED_ROUTES.includes(route)
-}
-
 export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?: () => unknown) {
   const { storageKey = 'readingRecords', maxDuration = 30, autoSave = true, road = appRoad } = options
+  const api = createReadingTimeApi(road)
   let runningId: string | number | null = null
   let startedAt = 0
   let watch: ReturnType<typeof setInterval> | null = null
@@ -196,40 +148,9 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     await upload(
       list,
       () =>
-        road.apiRequest({
-          url: '/app/readingRecords/saveOrUpdate',
-          method: 'POST',
-          data: { contentId: list[0].id, contentType: storageKey, duration: Math.ceil(total) },
-        }),
+        api.saveReadingRecord({ contentId: list[0].id, contentType: storageKey, duration: Math.ceil(total) }),
       afterSend,
     )
-  }
-
-  function guideRegister(): void {
-    const user = readStoredUser()
-    if (!shouldPromptRegister(user, globalData, Date.now(), topRoute())) return
-    globalData.isRegisterPop = true
-    nav.navigateTo(REGISTER_POP_URL).catch((err) => {
-      // not shown after all: a later tick may try again
-      globalData.isRegisterPop = false
-      console.warn('[readingTimer]', 'register prompt refused', err)
-    })
-  }
-
-  async function handleReceiveWelfare(): Promise<void> {
-    if (globalData.welfarePop) return
-    try {
-      const reply = await welfareApi.selectReward()
-      if (!isOkReply(reply)) return
-      if (globalData.welfarePop || !isWelfareRewardDue(reply.data as WelfareRewardLike[], Date.now(), topRoute())) return
-      globalData.welfarePop = true
-      await nav.navigateTo(WELFARE_POP_URL).catch((err) => {
-        globalData.welfarePop = false
-        console.warn('[readingTimer]', 'reward pop-up refused', err)
-      })
-    } catch (err) {
-      if (!isSessionEnded(err)) console.warn('[readingTimer]', 'reward check failed', errorText(err))
-    }
   }
 
   async function sendDataUserActive(): Promise<void> {
@@ -247,37 +168,9 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     void handleReceiveWelfare()
     if (!(total > 2)) return
     await upload(list, () =>
-      road.apiRequest({ url: `/app/userActive/saveOrUpdate?duration=${encodeURIComponent(Math.ceil(total))}`, method: 'POST' }),
+      api.saveUserActive(Math.ceil(total)),
     )
   }
 
   return { start, stop, getHistory, clearHistory, sendData, sendDataUserActive, guideRegister, handleReceiveWelfare }
 }
-
-// ---- the app-wide activity timer ----------------------------------------------
-
-export const USER_ACTIVE_TICK = 10_000
-
-export const userActiveTimer = createReadingTimer({ storageKey: StorageKeys.userActive, maxDuration: 179 })
-
-let activeTick: ReturnType<typeof setInterval> | null = null
-
-/** Starts the activity rhythm of a session (a second call does nothing). */
-export function startUserActiveTimer(): void {
-  if (activeTick !== null) return
-  userActiveTimer.start(0)
-  activeTick = setInterval(() => {
-    userActiveTimer.stop()
-    void userActiveTimer.sendDataUserActive()
-    userActiveTimer.start(0)
-  }, USER_ACTIVE_TICK)
-}
-
-/** Stops the rhythm; the running segment keeps counting until the next start or its cap. */
-export function stopUserActiveTimer(): void {
-  if (activeTick === null) return
-  clearInterval(activeTick)
-  activeTick = null
-}
-
-export const isUserActiveTimerRunning = () => activeTick !== null
