@@ -2,7 +2,7 @@
 // app in-process, as the web client would send it, with a signed-in session.
 import { platform } from '@/platform'
 import { withQuery } from '@/platform/web/http'
-import type { MemoryControls } from '@/platform/memory/testing'
+import type { MemoryControls } from '@/testing/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { createTestServer } from './testing'
 

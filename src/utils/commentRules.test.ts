@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { useMemoryPlatform } from '@/platform/memory/testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import {
   foldCommentContent,
   getCommentRateRecords,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useMemoryPlatform } from '@/platform/memory/testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import type { ApiReply, CommentRecord } from '@/types/models'
 import { makeWelcomeComment, WELCOME_COMMENT_KEY, commentKey } from './commentList'
 import { useCommentList } from './useCommentList'

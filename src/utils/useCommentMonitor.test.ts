@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/platform/pageHost/testing'
+import { mountPage } from '@/testing/pageHost'
 import type { CommentMonitorEvent } from '@/types/models'
 import { clearAllListeners, emit } from './eventBus'
 import { useCommentMonitor } from './useCommentMonitor'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { useMemoryPlatform } from '@/platform/memory/testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import type { ApiReply } from '@/types/models'
 import { readCommentRateRecords } from '@/utils/commentRules'
 import { isLocalComment } from '@/utils/commentList'

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { courseApi } from '@/api/courseApi'
 import { followOrBlackManager } from '@/utils/followOrBlackManager'
 import { makeWelcomeComment } from '@/utils/commentList'
