@@ -37,7 +37,7 @@ describe('my tab', () => {
     await vi.waitFor(() => expect(page.user.value.showTime).toBe('1小时15分'))
     expect(storage.get('fansData', null)).toEqual({ fansNum: 0, follNum: 0, likeNum: 0 })
     expect(page.user.value.isShow1).toBe(true)
-    await vi.waitFor(() => expect(page.newest.value?.view).toEqual({ kind: 'text', text: 'hello' }))
+    await vi.waitFor(() => expect(page.newest.value).toMatchObject({ category: 'notice', content: 'hello' }))
     expect(page.unread.value).toBe(1)
   })
 

@@ -10,7 +10,7 @@ import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { isRegisteredUser } from '@/utils/session'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-import { parseMessageContent, type MessageContentView } from '@/utils/messageContent'
+import { parseReplyContent } from '@/utils/messageContent'
 import type { ApiReply, UserRecord } from '@/types/models'
 import { deriveUserStats, relationPageUrl, type FansBaseline, type RelationKind, type UserStats } from './userStats'
 
@@ -23,7 +23,9 @@ export type ShownUser = Partial<UserRecord> & Partial<UserStats>
 export interface NewestMessage {
   id?: string | number
   title: string
-  view: MessageContentView
+  category: string
+  /** a reply's JSON text already parsed when it could be */
+  content: unknown
 }
 
 interface StorageLike {
@@ -75,7 +77,10 @@ function readBaseline(storage: StorageLike): FansBaseline | null {
 export function newestMessageOf(records: unknown): NewestMessage | null {
   const first = Array.isArray(records) ? (records[0] as { id?: string | number; message?: { title?: unknown; category?: unknown; content?: unknown } }) : undefined
   if (!first || typeof first !== 'object') return null
-  return { id: first.id, title: String(first.message?.title ?? ''), view: parseMessageContent(first.message) }
+  const message = first.message ?? {}
+  const category = String(message.category ?? '')
+  const parsed = category === 'reply' ? parseReplyContent(message.content) : null
+  return { id: first.id, title: String(message.title ?? ''), category, content: parsed ?? message.content }
 }
 
 export function createMyPage(deps: MyPageDeps) {
