@@ -48,7 +48,7 @@ describe('welfare tab', () => {
   it('a check-in tapped twice sends one request and shows the points the server reloads', async () => {
     const { page, api, shown, integral, deps } = setup()
     const d = deferred<ApiReply>()
-    api.signIn.mockReturnValueOnce(d.promise)
+    vi.mocked(api.signIn).mockReturnValueOnce(d.promise)
     const first = page.checkInToday()
     await page.checkInToday()
     expect(api.signIn).toHaveBeenCalledTimes(1)
@@ -75,7 +75,7 @@ describe('welfare tab', () => {
   it('a claim tapped twice sends one request; a refused claim only recounts messages', async () => {
     const { page, api, shown, deps } = setup()
     const d = deferred<ApiReply>()
-    api.getReward.mockReturnValueOnce(d.promise)
+    vi.mocked(api.getReward).mockReturnValueOnce(d.promise)
     const first = page.claimTaskReward(2)
     await page.claimTaskReward(2)
     d.resolve(reply(null, 0, 'ok'))
@@ -85,7 +85,7 @@ describe('welfare tab', () => {
     expect(shown).toEqual(['领取成功'])
     expect(deps.counters.refreshTaskState).toHaveBeenCalledTimes(1)
 
-    api.getReward.mockResolvedValueOnce(reply(null, 1, '奖励已领取'))
+    vi.mocked(api.getReward).mockResolvedValueOnce(reply(null, 1, '奖励已领取'))
     await page.claimTaskReward(2)
     await flush()
     expect(shown).toEqual(['领取成功', '奖励已领取'])

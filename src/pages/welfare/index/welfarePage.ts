@@ -34,8 +34,8 @@ export interface WelfareDeps {
 export function defaultWelfareDeps(action: PageAction = usePageAction({ tag: '[welfare]' })): WelfareDeps {
   return {
     counters: {
-      refreshCheckInState: refreshCheckInState as WelfareDeps['counters']['refreshCheckInState'],
-      refreshTaskState: refreshTaskState as WelfareDeps['counters']['refreshTaskState'],
+      refreshCheckInState: refreshCheckInState as unknown as WelfareDeps['counters']['refreshCheckInState'],
+      refreshTaskState: refreshTaskState as unknown as WelfareDeps['counters']['refreshTaskState'],
     },
     api: {
       signIn: welfareApi.signIn,
