@@ -29,12 +29,15 @@ test.describe('welfare tab', () => {
     const days = welfare(page).locator('[data-test="check-in-day"]')
     await expect(days).toHaveCount(5)
     await expect(days.first()).toContainText('今天')
+    const badge = welfare(page).locator('[data-test="tab-welfare-count"]')
+    await expect(badge).toHaveText('2')
     await page.screenshot({ path: test.info().outputPath('welfare.png') })
 
     await button(page, '签到').click()
     await expect(page.getByText('签到成功')).toBeVisible()
     await expect(points).toHaveText('515')
     await expect(welfare(page).locator('[data-test="check-in-done"]')).toHaveText('明日再来')
+    await expect(badge).toHaveText('1')
 
     const listsBefore = taskLists.length
     await button(page, '领取奖励').dblclick()
@@ -43,6 +46,7 @@ test.describe('welfare tab', () => {
     expect(claims).toHaveLength(1)
     await expect.poll(() => taskLists.length).toBeGreaterThan(listsBefore)
     await expect(welfare(page).locator('[data-test="task-claim"]')).toHaveCount(0)
+    await expect(badge).toHaveCount(0)
     const state = await api.state()
     expect((state.users as Array<{ userId: number; integral: number }>).find((u) => u.userId === 1001)!.integral).toBe(535)
   })

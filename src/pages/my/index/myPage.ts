@@ -52,7 +52,7 @@ export interface MyPageDeps {
 export function defaultMyDeps(action: PageAction, toast: MyPageDeps['toast']): MyPageDeps {
   return {
     api: { selectUserById: () => myApi.selectUserById(), bindInviterCode: myApi.bindInviterCode },
-    counters: { refreshUnreadMessageCount: refreshUnreadMessageCount as MyPageDeps['counters']['refreshUnreadMessageCount'] },
+    counters: { refreshUnreadMessageCount },
     storage: platform.storage,
     globalData: appGlobalData,
     nav: pageNav,

@@ -34,8 +34,8 @@ export interface WelfareDeps {
 export function defaultWelfareDeps(action: PageAction = usePageAction({ tag: '[welfare]' })): WelfareDeps {
   return {
     counters: {
-      refreshCheckInState: refreshCheckInState as unknown as WelfareDeps['counters']['refreshCheckInState'],
-      refreshTaskState: refreshTaskState as unknown as WelfareDeps['counters']['refreshTaskState'],
+      refreshCheckInState,
+      refreshTaskState,
     },
     api: {
       signIn: welfareApi.signIn,
