@@ -1,5 +1,6 @@
 import { inject, provide, reactive, type InjectionKey, type Ref } from 'vue'
 import { platform } from '@/platform'
+import type { PageToast } from '@/utils/usePageAction'
 
 export type ToastType = 'text' | 'loading' | 'success' | 'error' | 'warning'
 export type ToastPosition = 'top' | 'middle' | 'bottom'
@@ -89,5 +90,14 @@ export function useToast(): ToastHandle {
     show: (options) => target().show(options),
     showLoading: (options) => target().showLoading(options),
     hide: () => target().hide(),
+  }
+}
+
+/** The page's own `Toast` as a page action's message target (see usePageAction). */
+export function pageToastFor(handle: Ref<ToastHandle | null | undefined>): PageToast {
+  return {
+    show: (message) => handle.value?.show({ message }),
+    showLoading: (message) => handle.value?.showLoading({ message }),
+    hide: () => handle.value?.hide(),
   }
 }

@@ -1,0 +1,173 @@
+// The one road a page's request takes from a tap to the screen: it applies
+// the failure rule, owns the page's loading toast and timers, and goes quiet
+// once the page is gone.
+//
+//   const action = usePageAction({ toast })
+//   const res = await action.run(() => myApi.getInfo(), { loading: '加载中...', key: 'info' })
+//   if (res.ok) info.value = res.data
+//
+// The failure rule: a reply whose code is not 0 shows its `msg`; a session
+// that ended (401) shows nothing; a transport failure shows the network text.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { ApiReply } from '@/types/models'
+import { FALLBACK_FAIL_TEXT, NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
+import { isOkReply } from '@/utils/reply'
+import { isSessionEnded } from '@/utils/req'
+import { errorText } from '@/utils/logging'
+
+/** Where a page shows its messages; the platform toast unless the page has its own. */
+export interface PageToast {
+  show(message: string): void
+  showLoading(message: string): void
+  hide(): void
+}
+
+export const platformPageToast: PageToast = {
+  show: (message) => platform.toast.show(message, { icon: 'none' }),
+  showLoading: (message) => platform.toast.show(message, { icon: 'loading', duration: 0 }),
+  hide: () => platform.toast.hide(),
+}
+
+export interface PageActionOptions {
+  toast?: PageToast
+  /** shown for a transport failure */
+  networkText?: string
+  /** shown for a refusal without a message */
+  failText?: string
+  /** log tag */
+  tag?: string
+}
+
+export interface RunOptions {
+  /** a loading toast with this text while the request runs (true: "加载中...") */
+  loading?: string | boolean
+  /** while a run with this key is under way, further runs with it send nothing */
+  key?: string
+  /** the caller shows refusals itself: no `msg` toast */
+  quiet?: boolean
+  /** overrides the page's network text for this run */
+  networkText?: string
+}
+
+export type FailReason = 'refused' | 'network' | 'session' | 'busy' | 'stopped'
+
+export type ActionResult<T> =
+  | { ok: true; reply: ApiReply<T>; data: T }
+  | { ok: false; reason: FailReason; reply?: ApiReply<T>; error?: unknown }
+
+type Timer = ReturnType<typeof setTimeout>
+
+export function usePageAction(options: PageActionOptions = {}) {
+  const {
+    toast = platformPageToast,
+    networkText = NETWORK_TIMEOUT_TEXT,
+    failText = FALLBACK_FAIL_TEXT,
+    tag = '[page]',
+  } = options
+
+  /** requests under way */
+  const pending: Ref<number> = ref(0)
+  const busyKeys = new Set<string>()
+  const timeouts = new Set<Timer>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  let loadingShown = 0
+  let stopped = false
+
+  function isBusy(key: string): boolean {
+    return busyKeys.has(key)
+  }
+
+  async function run<T>(request: () => Promise<ApiReply<T>>, runOptions: RunOptions = {}): Promise<ActionResult<T>> {
+    const { loading, key, quiet = false } = runOptions
+    if (stopped) return { ok: false, reason: 'stopped' }
+    if (key !== undefined && busyKeys.has(key)) return { ok: false, reason: 'busy' }
+    if (key !== undefined) busyKeys.add(key)
+    pending.value += 1
+    const withLoading = loading !== undefined && loading !== false
+    if (withLoading) {
+      loadingShown += 1
+      toast.showLoading(typeof loading === 'string' ? loading : '加载中...')
+    }
+    const settle = () => {
+      if (key !== undefined) busyKeys.delete(key)
+      pending.value -= 1
+      if (withLoading) {
+        loadingShown -= 1
+        // a message of this run replaces the loading toast; otherwise it goes
+        if (!stopped && loadingShown === 0) toast.hide()
+      }
+    }
+    try {
+      const reply = await request()
+      settle()
+      if (stopped) return { ok: false, reason: 'stopped', reply }
+      if (isOkReply(reply)) return { ok: true, reply, data: reply.data as T }
+      if (!quiet) toast.show(reply?.msg || failText)
+      return { ok: false, reason: 'refused', reply }
+    } catch (error) {
+      settle()
+      if (stopped) return { ok: false, reason: 'stopped', error }
+      if (isSessionEnded(error)) return { ok: false, reason: 'session', error }
+      console.warn(tag, '请求失败', errorText(error))
+      toast.show(runOptions.networkText ?? networkText)
+      return { ok: false, reason: 'network', error }
+    }
+  }
+
+  /** a timeout that the page's end clears */
+  function later(fn: () => void, ms: number): Timer {
+    const id = setTimeout(() => {
+      timeouts.delete(id)
+      if (!stopped) fn()
+    }, ms)
+    timeouts.add(id)
+    return id
+  }
+
+  function every(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(() => {
+      if (!stopped) fn()
+    }, ms)
+    intervals.add(id)
+    return id
+  }
+
+  function cancel(id: Timer | ReturnType<typeof setInterval> | undefined): void {
+    if (id === undefined) return
+    clearTimeout(id as Timer)
+    clearInterval(id as ReturnType<typeof setInterval>)
+    timeouts.delete(id as Timer)
+    intervals.delete(id as ReturnType<typeof setInterval>)
+  }
+
+  function stop(): void {
+    if (stopped) return
+    stopped = true
+    for (const id of timeouts) clearTimeout(id)
+    for (const id of intervals) clearInterval(id)
+    timeouts.clear()
+    intervals.clear()
+    if (loadingShown > 0) toast.hide()
+    loadingShown = 0
+  }
+
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return {
+    run,
+    isBusy,
+    pending,
+    later,
+    every,
+    cancel,
+    /** the message path of the failure rule, for flows that are not a request */
+    toast,
+    get stopped() {
+      return stopped
+    },
+    stop,
+  }
+}
+
+export type PageAction = ReturnType<typeof usePageAction>
