@@ -21,9 +21,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
-const send = (s: Server, p = phone) => s.call(`/app/Login/sendMsg/${p}/login`)
-const pending = async (s: Server, p = phone) => (await s.call(`/__test/sms?phone=${p}`)).json.code as string
-const signInWithCode = (s: Server, msg: string, p = phone) => s.call('/app/Login/registerCode', { body: { phone: p, msg } })
+const send = (s: Server, p: string = phone) => s.call(`/app/Login/sendMsg/${p}/login`)
+const pending = async (s: Server, p: string = phone) => (await s.call(`/__test/sms?phone=${p}`)).json.code as string
+const signInWithCode = (s: Server, msg: string, p: string = phone) => s.call('/app/Login/registerCode', { body: { phone: p, msg } })
 const signInWithPassword = (s: Server, pw: string) => s.call('/app/Login/registerCode', { body: { phone, password: pw } })
 const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
 
