@@ -5,12 +5,13 @@
  *   1001 registered  13800000001  500 points, 300 coins, level 3; follows 1005 (mutual), blacklists 1006,
  *                                 a reading record on comic 1 (chapter 1003, page 4), favourites 1 and 14,
  *                                 inbox of every category, check-in days 1-2 done (today is day 3), tasks,
- *                                 a reward not yet due (no reward pop-up)
+ *                                 a reward not yet due (no reward pop-up); favourites dot red (state 2)
  *   1002 vip         13800000002  5000 points, 5000 coins, VIP until 2099, level 8; a fan of 1001;
  *                                 owns comic 4 (paid order 9001), a paid VIP order 9002; two rewards ready (fixed 50 points, a lottery of coins)
  *   1003 poor        13800000003  5 points, 0 coins (purchases are refused)
  *   1004 limited     13800000004  may open 3 chapters a day and has opened 3 today
- *   1005 other       13800000005  the author of most comments and of the square's posts
+ *   1005 other       13800000005  the author of most comments and of the square's posts; favourite 9 came back
+ *                                 after a pause (favourites dot green, state 1)
  *   1006 blacked     13800000006  blacklisted by 1001
  *   2001 guest       (no phone)   device id "demo-guest-device"; guests read only the first 5 chapters of a comic
  * Comics (chapter ids are courseId × 1000 + chapter number)
@@ -367,6 +368,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const collects = [
     { userId: 1001, courseId: 1, createTime: t(9), seeTip: false },
     { userId: 1001, courseId: 14, createTime: t(7), seeTip: true },
+    // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
+    { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
   ]
   const readRecords = [{ userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) }]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))

@@ -146,6 +146,8 @@ export interface Collect {
   courseId: number
   createTime: string
   seeTip: boolean
+  /** the comic came back after a pause and the user has not looked since */
+  reborn?: boolean
 }
 
 export interface ReadRecord {
