@@ -288,10 +288,21 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
         deps.toast(reply?.msg ?? '')
         return
       }
-      const pages = await buildPages(chapter)
+      let target = chapter
+      if (splitPageUrls(chapter.videoUrl).length === 0) {
+        // a chapter opened just now under a daily limit: the server gives its pages from now on
+        const fresh = await loadChapterList(pageRecord.value.courseId)
+        if (gen !== generation) return
+        const records = fresh?.data?.records
+        if (Array.isArray(records)) {
+          recordList.value = records
+          target = records.find((c) => sameId(c.courseDetailsId, chapter.courseDetailsId)) ?? chapter
+        }
+      }
+      const pages = await buildPages(target)
       if (gen !== generation) return
       beforeCommit?.()
-      commit(chapter, position, pages, page(pages.length))
+      commit(target, positionOf(target) < 0 ? position : positionOf(target), pages, page(pages.length))
     } catch (err) {
       if (gen !== generation) return
       currentChapter.value = screenChapter.value
