@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { loadAesSettings } from './crypto'
 import { unauthorized, type Env } from './http'
 import { registerMedia } from './routes/media'
+import { registerAppPackage } from './routes/appPackage'
 import { registerApiRoutes, PUBLIC_PATHS } from './routes'
 import { registerTestControls } from './testControls'
 import { createStore, type Store } from './store'
@@ -121,6 +122,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   registerApiRoutes(app, store)
   registerMedia(app, store)
+  registerAppPackage(app)
 
   const dist = options.distDir ? resolve(options.distDir) : null
   if (dist) {
