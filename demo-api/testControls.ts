@@ -1,5 +1,6 @@
 // Controls for tests and development only (never mounted in a plain start).
 import type { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { Ctx, Env } from './http'
 import { userView } from './views'
 import { absolute } from './http'
@@ -15,7 +16,29 @@ async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<st
   }
 }
 
+// loopback names only: a page elsewhere that rebinds its own name to this machine stays out
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i
+
+/**
+ * True when the call comes from a page of another origin (or through a name that is not
+ * this machine's). Tools that send neither Origin nor Sec-Fetch-Site are the test runner.
+ */
+export function fromOtherOrigin(c: Ctx): boolean {
+  const url = new URL(c.req.url)
+  if (!LOOPBACK_HOST.test(url.host)) return true
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== url.origin) return true
+  const site = c.req.header('sec-fetch-site')
+  return site !== undefined && site !== 'same-origin' && site !== 'none'
+}
+
 export function registerTestControls(app: Hono<Env>, store: Store) {
+  app.use('/__test/*', async (c, next) => {
+    if (fromOtherOrigin(c as unknown as Ctx)) return c.json({ error: 'test controls answer this machine only' }, 403)
+    return next()
+  })
+  app.use('/__test/*', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }))
+
   app.post('/__test/reset', (c) => {
     store.reset()
     return c.json({ ok: true })
