@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { TransportError } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import type { ApiReply } from '@/types/models'
 import { imagePopKind } from './popupKind'
 import { NEXT_POPUP_DELAY, usePopupManager, type PopupConfig } from './usePopupManager'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { openWebLink, webAddress } from './links'
 
 describe('webAddress then openWebLink: what a notice link opens', () => {
