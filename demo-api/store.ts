@@ -33,6 +33,8 @@ export interface User {
   createTime: string
   /** distinct chapters a day this user may open; 0: no limit */
   dailyChapterLimit: number
+  /** fans counted beyond the relation rows (a big account without seeding thousands of rows) */
+  fansOffset?: number
 }
 
 export interface Comic {

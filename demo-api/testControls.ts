@@ -6,6 +6,7 @@ import { userView } from './views'
 import { absolute } from './http'
 import { MISSING_PACKAGE_PATH, PACKAGE_PATH, packageDigest } from './routes/appPackage'
 import type { Store } from './store'
+import { timeText } from './time'
 
 async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
   try {
@@ -151,5 +152,34 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       probeCode: store.probeCode,
       offline: store.offline,
     })
+  })
+
+  // a task of a user moves to a status (1: its reward is ready)
+  app.post('/__test/task', async (c) => {
+    const b = await json(c)
+    const task = store.data.tasks.find((t) => t.id === Number(b.id))
+    if (!task) return c.json({ error: 'no such task' }, 404)
+    task.status = b.status === undefined ? 1 : Number(b.status)
+    return c.json({ ok: true })
+  })
+
+  // a welfare reward ready for a user, started a minute ago unless a start time is given
+  app.post('/__test/reward', async (c) => {
+    const b = await json(c)
+    const user = store.user(Number(b.userId))
+    if (!user) return c.json({ error: 'no such user' }, 404)
+    const id = Math.max(0, ...store.data.rewards.map((r) => r.id)) + 1
+    store.data.rewards.push({
+      id,
+      userId: user.userId,
+      status: 1,
+      model: typeof b.model === 'string' ? b.model : 'FIXED',
+      type: typeof b.type === 'string' ? b.type : 'integral',
+      amount: Number(b.amount ?? 0) || 0,
+      title: typeof b.title === 'string' ? b.title : '福利奖励',
+      subTitle: typeof b.subTitle === 'string' ? b.subTitle : '',
+      startTime: typeof b.startTime === 'string' ? b.startTime : timeText(Date.now() - 60_000),
+    })
+    return c.json({ id })
   })
 }

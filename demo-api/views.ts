@@ -46,7 +46,7 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
     birthDay: u.birthDay,
     nationality: u.nationality,
     localProvince: u.localProvince,
-    fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length,
+    fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length + (u.fansOffset ?? 0),
     followCount: d.relations.filter((r) => r.userId === u.userId && r.relationType === 'FOLLOW').length,
     likeCount: d.votes.filter((v) => v.kind === 'good' && myCommentIds.has(v.commentId)).length,
     courseCommentCount,
