@@ -10,10 +10,12 @@ import { init as initInstall } from '@/utils/openinstall'
 import '@/utils/followOrBlackManager'
 import '@/utils/likeOrDislikeManager'
 import '@/utils/readingTimer'
+import AppRoot from '@/App.vue'
 import { onHide, onLaunch, onLaunchArgs, onShow } from './lifecycle'
+import { loadPage, preloadRoute } from './pages'
 
 export { checkApiNode, showMaintenance } from '@/utils/switchApiUrl'
-export { openSchemeUrl } from './deepLink'
+export { openSchemeUrl } from '@/utils/deepLink'
 export { relaunchToAdPage, startMessagePolling, stopAppTimers } from './lifecycle'
 export { globalData } from './globalData'
 
@@ -29,6 +31,8 @@ export function startApp(selector = '#app'): void {
   appLifecycle.onHide(onHide)
   platform.launch.onArgs(onLaunchArgs)
   mountApp(selector, {
+    root: AppRoot,
+    pages: { loadPage, preloadRoute },
     setup: (app) => {
       app.component('GlobalToast', Toast)
       app.provide(TAB_PLACEHOLDER_FOOTER, CustomTabBar)

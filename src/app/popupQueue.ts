@@ -9,7 +9,5 @@ export function onPopupClosed(): void {
   console.log('[popupQueue]', 'popup closed (not built yet)')
 }
 
-export function showNextPopup(): void {}
-
 /** Empties the queue and clears the showing flag (every session change). */
 export function clearPopupQueue(): void {}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { resetGlobalData } from '@/app/globalData'
-import { fakeApi, type FakeApi } from '@/components/common/fakeApi'
+import { fakeApi, type FakeApi } from '@/testing/fakeApi'
 import { clearAllListeners, on, type AppEventName } from './eventBus'
 import { refreshCheckInState, refreshTaskState, refreshUnreadMessageCount } from './badgeCounters'
 
