@@ -9,6 +9,11 @@ async function open(page: Page, url: string, route: string) {
   return visible(page, route)
 }
 
+/** scrolls the top page's scroll area to its end */
+async function toBottom(page: Page) {
+  await page.locator('[data-visible="true"] .ph-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 test.describe('search', () => {
   test('searches a keyword, keeps it in the history and searches it again from a tag', async ({ page, api }) => {
     await signIn(page, api)
@@ -72,10 +77,13 @@ test.describe('search', () => {
     await signIn(page, api)
     const list = await open(page, `/pages/topic/topicList?topicId=2&title=${encodeURIComponent('热血冒险')}`, 'pages/topic/topicList')
     await expect(list.locator('.ph-titlebar__title')).toHaveText('热血冒险')
-    await expect(list.locator('[data-test="comic-card"]')).toHaveCount(15)
-    await list.locator('[data-test="comic-card"]').last().scrollIntoViewIfNeeded()
-    await expect(list.locator('[data-test="comic-card"]')).toHaveCount(16)
-    await list.locator('[data-test="comic-card"]').last().scrollIntoViewIfNeeded()
+    await expect(list.locator('.comic-grid__row')).toHaveCount(5)
+    const second = page.waitForRequest((r) => r.url().includes('/app/topic/getTopicCourseList') && r.url().includes('pageNum=2'))
+    await toBottom(page)
+    await second
+    // 16 comics: six rows
+    await expect(list.locator('.comic-grid__row')).toHaveCount(6)
+    await toBottom(page)
     await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
   })
 
