@@ -29,6 +29,14 @@ describe('test controls', () => {
     expect(r.json.code).toBe(0)
   })
 
+  it('a prefix rule covers every path under it and nothing beside it', async () => {
+    const { call } = createTestServer()
+    await call('/__test/fail', { body: { path: '/app/common/', prefix: true, times: 2, status: 503 } })
+    expect((await call('/app/advertise/getList')).status).toBe(200)
+    expect([(await call('/app/common/267')).status, (await call('/app/common/268')).status]).toEqual([503, 503])
+    expect((await call('/app/common/267')).status).toBe(200)
+  })
+
   it('set the probe code and the node lists', async () => {
     const { call } = createTestServer()
     expect((await call('/nodes/p1/website.json')).json).toEqual([{ url: 'http://localhost', name: 'p1' }])

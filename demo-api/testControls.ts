@@ -45,6 +45,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       msg: typeof b.msg === 'string' ? b.msg : undefined,
       delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       body: b.body,
+      prefix: b.prefix === true,
     })
     return c.json({ ok: true })
   })

@@ -11,6 +11,8 @@ export interface FailSpec {
   msg?: string
   delayMs?: number
   body?: unknown
+  /** every path under `path` */
+  prefix?: boolean
 }
 
 /** Test controls of the demo API (only present when it runs with DEMO_MODE=test). */
