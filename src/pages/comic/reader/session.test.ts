@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiReply, ChapterRecord, PageItem, ReadPosition } from '@/types/models'
+import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
 import { createReaderSession, type PositionRecord, type ReaderDeps } from './session'
 
 // c1 (3 pages), c2 (5 pages), c3 (2 pages), optional extras
