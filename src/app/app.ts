@@ -1,8 +1,9 @@
 // The app object: load-time set-up, then the page host is mounted and fires
 // launch and show.
 import { platform } from '@/platform'
-import { appLifecycle, mountApp } from '@/platform/pageHost'
+import { appLifecycle, mountApp, TAB_PLACEHOLDER_FOOTER } from '@/platform/pageHost'
 import Toast from '@/components/common/Toast.vue'
+import CustomTabBar from '@/components/common/CustomTabBar.vue'
 import { appRoad } from '@/utils/req'
 import { init as initInstall } from '@/utils/openinstall'
 // the managers and the activity timer are made when their modules load
@@ -32,6 +33,9 @@ export function startApp(selector = '#app'): void {
   mountApp(selector, {
     root: AppRoot,
     pages: { loadPage, preloadRoute },
-    setup: (app) => app.component('GlobalToast', Toast),
+    setup: (app) => {
+      app.component('GlobalToast', Toast)
+      app.provide(TAB_PLACEHOLDER_FOOTER, CustomTabBar)
+    },
   })
 }

@@ -271,6 +271,17 @@ describe('chapter changes', () => {
     expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c3', index: 2, pageIndex: 0 })
   })
 
+  it('a chapter the daily limit has just opened gets its pages from a fresh list', async () => {
+    // under a daily limit the list names no pages of a chapter not yet opened today
+    const t = await openAt('c1', [chapter('c1', 3), chapter('c2', 5, { videoUrl: '' })])
+    t.deps.api.read.mockResolvedValueOnce(ok({ records: baseChapters() }))
+    await t.session.turnChapter('next')
+    expect(t.deps.api.read).toHaveBeenCalledTimes(2)
+    expect(t.session.pageList.value[0]).toBe('http://img/c2-0.jpg')
+    expect(t.session.recordList.value[1].videoUrl).not.toBe('')
+    expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c2', index: 1, pageIndex: 0 })
+  })
+
   it('a locked target opens the unlock; declining keeps the chapter on screen', async () => {
     const t = await openAt('c1', [chapter('c1', 3), chapter('c2', 0, { needBuy: true, videoUrl: '' })])
     await t.session.turnChapter('next')

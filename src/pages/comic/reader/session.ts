@@ -324,10 +324,21 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
         deps.toast(reply?.msg ?? '')
         return
       }
-      const built = await buildPages(chapter, page, gen)
+      let target = chapter
+      if (splitPageUrls(chapter.videoUrl).length === 0) {
+        // a chapter opened just now under a daily limit: the server gives its pages from now on
+        const fresh = await loadChapterList(pageRecord.value.courseId)
+        if (gen !== generation) return
+        const records = fresh?.data?.records
+        if (Array.isArray(records)) {
+          recordList.value = records
+          target = records.find((c) => sameId(c.courseDetailsId, chapter.courseDetailsId)) ?? chapter
+        }
+      }
+      const built = await buildPages(target, page, gen)
       if (!built) return
       beforeCommit?.()
-      commit(chapter, position, built)
+      commit(target, positionOf(target) < 0 ? position : positionOf(target), built)
     } catch (err) {
       if (gen !== generation) return
       currentChapter.value = screenChapter.value
