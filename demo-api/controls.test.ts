@@ -37,6 +37,18 @@ describe('test controls', () => {
     expect((await call('/app/common/267')).status).toBe(200)
   })
 
+  it('a chapter can be served as ".txt" payloads, signed as before', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    await call('/__test/payloadChapter', { body: { courseDetailsId: SEED.chapters.big } })
+    const list = await call(`/app/course/selectCourseDetailsPage?id=${SEED.comics.big}&page=1&limit=10&includeUrl=true&orderType=asc`, { token })
+    const big = list.json.data.records.find((r: { courseDetailsId: number }) => r.courseDetailsId === SEED.chapters.big)
+    const first = String(big.videoUrl).split(',')[0]
+    expect(first).toMatch(/\/media\/s\/.+\.txt$/)
+    const res = await call(new URL(first).pathname)
+    expect([res.status, res.text.length > 235]).toEqual([200, true])
+  })
+
   it('set the probe code and the node lists', async () => {
     const { call } = createTestServer()
     expect((await call('/nodes/p1/website.json')).json).toEqual([{ url: 'http://localhost', name: 'p1' }])

@@ -91,6 +91,15 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ ok: true })
   })
 
+  // serves a chapter's pages as ".txt" payloads of the same pictures (its addresses signed as ever)
+  app.post('/__test/payloadChapter', async (c) => {
+    const b = await json(c)
+    const chapter = store.data.chapters.find((ch) => ch.courseDetailsId === Number(b.courseDetailsId))
+    if (!chapter) return c.json({ error: 'no such chapter' }, 404)
+    chapter.pages = chapter.pages.map((p) => p.replace(/\.png$/, '.txt'))
+    return c.json({ ok: true })
+  })
+
   app.post('/__test/offline', async (c) => {
     const b = await json(c)
     store.setOffline(!!b.on)

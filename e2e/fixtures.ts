@@ -34,6 +34,8 @@ export function demoControls(request: APIRequestContext) {
     probe: (code: number) => post('probe', { code }),
     nodes: (spec: Record<string, { status?: number; body?: unknown }>) => post('nodes', spec),
     offline: (on: boolean) => post('offline', { on }),
+    /** the chapter's pages become ".txt" payloads of the same pictures */
+    payloadChapter: (courseDetailsId: number) => post('payloadChapter', { courseDetailsId }),
     task: (id: number, status = 1) => post('task', { id, status }),
     reward: (spec: { userId: number; model?: string; type?: string; amount?: number; startTime?: string; title?: string; subTitle?: string }): Promise<{ id: number }> =>
       post('reward', spec),

@@ -139,21 +139,9 @@ test('the dimming overlay exists except on iOS @ios', async ({ page, api }, test
   await expect(page.locator('.read-page__dim')).toHaveCount(testInfo.project.name === 'iphone' ? 0 : 1)
 })
 
-/** Serves the 200 pages of the big chapter as ".txt" payloads. */
-async function bigChapterAsPayloads(page: Page) {
-  await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    for (const r of body?.data?.records ?? []) {
-      if (r.courseDetailsId === CH.big) r.videoUrl = String(r.videoUrl).replace(/\.png(?=,|$)/g, '.txt')
-    }
-    await route.fulfill({ response: res, json: body })
-  })
-}
-
 test('a 200-page ".txt" chapter on a slow payload host opens at its first page early and can be left at once', async ({ page, api }) => {
   await signIn(page, api)
-  await bigChapterAsPayloads(page)
+  await api.payloadChapter(CH.big)
   await page.goto('/')
   await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
   await api.fail({ path: '/media/', prefix: true, times: 1000, delayMs: 1500 })
