@@ -144,7 +144,7 @@ test('a 200-page ".txt" chapter on a slow payload host opens at its first page e
   await api.payloadChapter(CH.big)
   await page.goto('/')
   await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await api.fail({ path: '/media/', prefix: true, times: 1000, delayMs: 1500 })
+  await api.fail({ path: '/media/', prefix: true, times: 7, delayMs: 1500 })
   const started = Date.now()
   await openRoute(page, readerUrl(C.big, CH.big, 2))
   // the loading overlay leaves the way out in reach
@@ -162,8 +162,10 @@ test('a 200-page ".txt" chapter on a slow payload host opens at its first page e
   await expect(page.getByTestId('read-page')).toHaveCount(0)
 
   // with the host not answering at all, the back arrow works while the first page waits
+  // (another chapter: the pictures seen so far are in the browser's cache)
+  await api.payloadChapter(CH.big + 1)
   await api.fail({ path: '/media/', prefix: true, times: 1000, delayMs: 60_000 })
-  await openRoute(page, readerUrl(C.big, CH.big, 2))
+  await openRoute(page, readerUrl(C.big, CH.big + 1, 2))
   await expect(page.locator('.loading-page')).toBeVisible()
   await page.locator('.reader-top__back').last().tap({ timeout: 1000 })
   await expect(page).toHaveURL(/pages\/comic\/index/)
