@@ -1,12 +1,13 @@
 // Ads; the ad list also serves as the API-node probe at launch.
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints } from './endpoint'
+import type { AdRecord, PopupConfig } from '@/types/models'
 
 export function createAdvertiseApi(road: RequestRoad) {
   const { get } = endpoints(road)
   return {
-    list: () => get('/app/advertise/getList'),
-    getNotifyADList: () => get('/app/notifyAD/getList'),
+    list: () => get<AdRecord[]>('/app/advertise/getList'),
+    getNotifyADList: () => get<PopupConfig[]>('/app/notifyAD/getList'),
   }
 }
 

@@ -1,11 +1,12 @@
 // Rankings.
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints } from './endpoint'
+import type { ChartRecord } from '@/types/models'
 
 export function createChartApi(road: RequestRoad) {
   const { get } = endpoints(road)
   return {
-    list: () => get('/app/chart/list'),
+    list: () => get<ChartRecord[]>('/app/chart/list'),
   }
 }
 

@@ -1,11 +1,12 @@
 // Classification groups and their categories.
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints } from './endpoint'
+import type { ClassificationGroup } from '@/types/models'
 
 export function createClassificationApi(road: RequestRoad) {
   const { get } = endpoints(road)
   return {
-    getAllClassification: () => get('/app/courseClassification/getAllClassification'),
+    getAllClassification: () => get<ClassificationGroup[]>('/app/courseClassification/getAllClassification'),
   }
 }
 

@@ -2,6 +2,7 @@
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { readStoredUser } from '@/utils/perUserMaps'
 import { endpoints, path, type Id } from './endpoint'
+import type { CollectedCourseRecord, ListPage, PhotobookItem, RecordsPage } from '@/types/models'
 
 type CollectPage = {
   page: Id
@@ -20,11 +21,11 @@ function storedUserId(): Id {
 export function createCollectApi(road: RequestRoad) {
   const { get, post } = endpoints(road)
   return {
-    selectPhotobookCollect: (data: CollectPage) => get('/app/photobookCollect/selectCollect', data),
-    selectCourseCollect: (data: CollectPage) => get('/app/courseCollect/selectByUserId', data),
+    selectPhotobookCollect: (data: CollectPage) => get<ListPage<PhotobookItem>>('/app/photobookCollect/selectCollect', data),
+    selectCourseCollect: (data: CollectPage) => get<RecordsPage<CollectedCourseRecord>>('/app/courseCollect/selectByUserId', data),
     // the signed-in user's id comes from the stored userInfo
-    selectRebornAndUp: () => get(path`/app/courseCollect/selectRebornAndUpByUserId?userId=${storedUserId()}`),
-    addSeeTip: (courseId: Id) => post(path`/app/courseCollect/addSeeTip?courseId=${courseId}`),
+    selectRebornAndUp: () => get<number>(path`/app/courseCollect/selectRebornAndUpByUserId?userId=${storedUserId()}`),
+    addSeeTip: (courseId: Id) => post<null>(path`/app/courseCollect/addSeeTip?courseId=${courseId}`),
   }
 }
 

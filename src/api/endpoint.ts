@@ -5,7 +5,8 @@ import type { ApiReply } from '@/types/models'
 import type { RequestRoad } from '@/utils/req'
 
 export type Data = Record<string, unknown>
-export type Reply = Promise<ApiReply>
+/** A reply whose `data` is a `T`. */
+export type Reply<T = unknown> = Promise<ApiReply<T>>
 export type Id = string | number
 
 const part = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
@@ -29,8 +30,14 @@ export function jsonToUrlParams(obj: Data = {}): string {
   return pairs.join('&')
 }
 
+/**
+ * `get<T>()` and `post<T>()` state what the reply's `data` is; the body itself
+ * is handed back unchecked, as the server sent it.
+ */
 export function endpoints(road: Pick<RequestRoad, 'apiRequest'>) {
-  const call = (method: 'GET' | 'POST') => (url: string, data?: HttpRequestOptions['data']) =>
-    road.apiRequest(data === undefined ? { url, method } : { url, method, data }) as Reply
+  const call =
+    (method: 'GET' | 'POST') =>
+    <T = unknown>(url: string, data?: HttpRequestOptions['data']): Reply<T> =>
+      road.apiRequest<T>(data === undefined ? { url, method } : { url, method, data })
   return { get: call('GET'), post: call('POST') }
 }

@@ -1,12 +1,13 @@
 // Search over comics and posts.
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints, path } from './endpoint'
+import type { SearchHit } from '@/types/models'
 
 export function createSearchApi(road: RequestRoad) {
   const { get } = endpoints(road)
   return {
     globalSearch: ({ keyword, type }: { keyword: string; type: 'course' | 'photobook' | string }) =>
-      get(path`/app/searchIndex/globalSearch?keyword=${keyword}&type=${type}`),
+      get<SearchHit[]>(path`/app/searchIndex/globalSearch?keyword=${keyword}&type=${type}`),
   }
 }
 

@@ -1,14 +1,15 @@
 // VIP packages and their orders.
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints, path, type Id } from './endpoint'
+import type { PlacedOrder, VipPackage } from '@/types/models'
 
 export function createVipApi(road: RequestRoad) {
   const { get, post } = endpoints(road)
   return {
-    selectVipDetails: () => get('/app/VipDetails/selectVipDetails'),
-    insertVipOrders: (data: { vipDetailsId: Id }) => get('/app/order/insertVipOrders', data),
+    selectVipDetails: () => get<VipPackage[]>('/app/VipDetails/selectVipDetails'),
+    insertVipOrders: (data: { vipDetailsId: Id }) => get<PlacedOrder>('/app/order/insertVipOrders', data),
     // the same endpoint as payOrders of courseApi
-    payVipOrders: (orderId: Id) => post(path`/app/order/payOrders?orderId=${orderId}`),
+    payVipOrders: (orderId: Id) => post<null>(path`/app/order/payOrders?orderId=${orderId}`),
   }
 }
 

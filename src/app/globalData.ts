@@ -16,7 +16,6 @@ export interface GlobalData {
   welfarePop: boolean
   $globalRefreshComicList: boolean
   $globalRefreshSquareList: boolean
-  [extra: string]: unknown
 }
 
 export function defaultGlobalData(): GlobalData {

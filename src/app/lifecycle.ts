@@ -96,7 +96,7 @@ function installAppListeners(): void {
 
 async function storeWebSiteUrl(): Promise<void> {
   const reply = await commonApi.getWebSiteUrl()
-  const value = isOk(reply) ? (reply.data as { value?: unknown } | null)?.value : ''
+  const value = isOk(reply) ? reply.data?.value : ''
   platform.storage.set(StorageKeys.webSiteUrl, typeof value === 'string' && value ? value : buildSettings.defaultWebSite)
 }
 
@@ -170,7 +170,7 @@ export function onShow(): void {
     .getKeywordsList()
     .then((reply) => {
       if (!isOk(reply) || !Array.isArray(reply.data)) return
-      const words = (reply.data as Array<{ keyword?: unknown } | null>).map((item) => item?.keyword)
+      const words = reply.data.map((item) => item?.keyword)
       platform.storage.set(StorageKeys.forbidWords, JSON.stringify(words))
     })
     .catch(() => {})

@@ -11,7 +11,7 @@ import { errorText } from '@/utils/logging'
 export type RelationType = 'FOLLOW' | 'BLACK'
 
 export interface RelationApi {
-  getUserRelationList(type: RelationType): Promise<ApiReply>
+  getUserRelationList(type: RelationType): Promise<ApiReply<RelationEntry[]>>
   createUserRelation(arg: { type: RelationType; toUserId: string | number }): Promise<ApiReply>
   cancelUserRelation(arg: { type: RelationType; toUserId: string | number }): Promise<ApiReply>
 }
@@ -37,7 +37,7 @@ export function createFollowOrBlackManager(api: RelationApi = courseApi) {
     const reply = await api.getUserRelationList(type)
     console.log('[followOrBlackManager]', type === 'FOLLOW' ? '关注列表' : '拉黑列表', reply ? `code=${reply.code}` : 'no reply')
     if (!isOkReply(reply)) throw new Error(reply?.msg || '获取关注列表失败')
-    listOf(type).value = Array.isArray(reply.data) ? [...(reply.data as RelationEntry[])] : []
+    listOf(type).value = Array.isArray(reply.data) ? [...reply.data] : []
     loaded = true
   }
 

@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const ok = (data?: unknown): ApiReply => ({ code: 0, msg: '', data })
+const ok = <T>(data?: T): ApiReply<T> => ({ code: 0, msg: '', data })
 
 describe('followOrBlackManager', () => {
   function fakeServer() {

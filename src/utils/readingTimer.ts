@@ -74,7 +74,6 @@ export function shouldPromptRegister(
 export interface WelfareRewardLike {
   status?: number | string
   startTime?: string
-  [extra: string]: unknown
 }
 
 /** Whether the reward pop-up is due: the first reward in status 1 has started. */
@@ -221,7 +220,7 @@ export function createReadingTimer(options: ReadingTimerOptions = {}, afterSend?
     try {
       const reply = await welfareApi.selectReward()
       if (!isOkReply(reply)) return
-      if (globalData.welfarePop || !isWelfareRewardDue(reply.data as WelfareRewardLike[], Date.now(), topRoute())) return
+      if (globalData.welfarePop || !isWelfareRewardDue(reply.data, Date.now(), topRoute())) return
       globalData.welfarePop = true
       await nav.navigateTo(WELFARE_POP_URL).catch((err) => {
         globalData.welfarePop = false

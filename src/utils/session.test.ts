@@ -6,7 +6,8 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import { completeSignIn, getStoredUser } from './session'
 
-const reply = { code: 0, msg: '', token: 'tok-1', user: { userId: 7, userName: 'u', phone: '13800138000' } }
+const user = { userId: 7, userName: 'u', avatar: '', phone: '13800138000', expLevel: 1, money: 0, integral: 0 }
+const reply = { code: 0, msg: '', token: 'tok-1', user }
 
 describe('completeSignIn', () => {
   let mem: MemoryControls

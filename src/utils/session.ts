@@ -9,7 +9,7 @@ import { nav } from '@/platform/pageHost'
 import { openSchemeUrl } from '@/app/deepLink'
 import { getDeviceId, getPlatformCode } from '@/utils/req'
 import { readStoredUser } from '@/utils/perUserMaps'
-import type { ApiReply, UserRecord } from '@/types/models'
+import type { SignInReply, UserRecord } from '@/types/models'
 
 /** The stored user; an empty record when none is stored. Accepts the record or its JSON text. */
 export function getStoredUser(): Partial<UserRecord> {
@@ -63,7 +63,7 @@ export interface CompleteSignInOptions {
 
 /** Every sign-in path ends here: token, then userInfo, then `loginStatusChanged` true, then go on. */
 export function completeSignIn(
-  reply: Pick<ApiReply, 'token'> & { user?: unknown },
+  reply: Pick<SignInReply, 'token' | 'user'>,
   { afterStore, resetTab = false, delayMs = 0, goOn = continueAfterSignIn }: CompleteSignInOptions = {},
 ): Promise<void> {
   platform.storage.set(StorageKeys.token, reply.token ?? '')

@@ -95,8 +95,8 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   async function loadChapterList() {
     const reply = await courseApi.read({ id: courseId.value, page: 1, limit: CHAPTER_LIMIT, includeUrl: true, orderType: 'desc' })
     if (disposed) return
-    const records = (reply?.data as { records?: unknown } | undefined)?.records
-    const chapters = Array.isArray(records) ? (records as ChapterRecord[]).slice() : []
+    const records = reply?.data?.records
+    const chapters = Array.isArray(records) ? records.slice() : []
     if (getBookSort(userId(), courseId.value) === 'true') {
       defSort.value = true
     } else {
@@ -135,8 +135,8 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
         if (disposed) return
         if (ok(reply)) {
           recordFailures = 0
-          if (!isEmpty(reply.data)) {
-            pageRecord.value = { ...(reply.data as PageRecord) }
+          if (reply.data && !isEmpty(reply.data)) {
+            pageRecord.value = { ...reply.data }
             hasRecord.value = true
           }
           return

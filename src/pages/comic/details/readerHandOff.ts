@@ -9,7 +9,10 @@ export interface PageRecord {
   courseDetailsId?: string | number
   /** 1-based */
   coursePage?: number | string
-  [extra: string]: unknown
+  updateTime?: string
+  /** the page's own starting record */
+  index?: number
+  pageIndex?: number
 }
 
 type Id = string | number
@@ -45,11 +48,11 @@ export function modeTypeOf(detail: Partial<CourseRecord>): number {
 
 export function readerQuery(
   action: ReadAction,
-  ctx: { courseId: Id; chapterId: Id; record: PageRecord; chapter?: Record<string, unknown> | null },
+  ctx: { courseId: Id; chapterId: Id; record: PageRecord; chapter?: Pick<ChapterRecord, 'courseId'> | null },
 ): Record<string, QueryValue> {
   if (action === 1) {
     const chapterCourse = ctx.chapter?.courseId
-    return { courseId: present(chapterCourse) ? (chapterCourse as Id) : ctx.courseId, courseDetailsId: ctx.chapterId, action }
+    return { courseId: present(chapterCourse) ? chapterCourse : ctx.courseId, courseDetailsId: ctx.chapterId, action }
   }
   return { courseId: ctx.courseId, courseDetailsId: ctx.chapterId, action, pageIndex: resumePageIndex(ctx.record) }
 }
