@@ -328,6 +328,11 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
     resetHooks: new Set<() => void>(),
     /** open push sockets, kept by the socket module */
     socketCount: 0,
+    /** open push sockets per user */
+    socketsByUser: new Map<number, number>(),
+    /** "ping" frames received per user since the last reset */
+    pings: new Map<number, number>(),
+    socketClosers: new Set<(userId: number, code: number) => number>(),
     ids: { next: 50_000 },
 
     reset() {
@@ -341,6 +346,7 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
       store.sms.clear()
       store.uploads.clear()
       store.failRules = []
+      store.pings.clear()
       store.probeCode = 0
       store.nodes = {}
       store.setOffline(false)
@@ -411,6 +417,13 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
       }
       store.sms.delete(phone)
       return true
+    },
+
+    /** closes the user's push sockets with `code`; the number closed */
+    closeSockets(userId: number, code: number): number {
+      let n = 0
+      for (const close of store.socketClosers) n += close(userId, code)
+      return n
     },
 
     push(userId: number | undefined, text: string): number {

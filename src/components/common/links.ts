@@ -20,3 +20,9 @@ export function openWebLink(text: unknown): boolean {
   }
   return platform.browser.openUrl(text.trim())
 }
+
+/** The stored web-site host as an address: "http://" + the host with every blank removed. */
+export function webSiteAddress(host: string): string {
+  const bare = host.replace(/\s+/g, '')
+  return bare ? `http://${bare}` : ''
+}

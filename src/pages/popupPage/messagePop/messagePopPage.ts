@@ -49,9 +49,3 @@ export function readMessageNotice(query: PageQuery): MessageNotice {
 export function storedWebSite(): string {
   return text(platform.storage.get<unknown>(StorageKeys.webSiteUrl, ''))
 }
-
-/** The site line opens "http://" + the host with every blank removed, in the system browser. */
-export function webSiteAddress(host: string): string {
-  const bare = host.replace(/\s+/g, '')
-  return bare ? `http://${bare}` : ''
-}
