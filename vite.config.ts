@@ -17,13 +17,11 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
-    proxy: {
-      '/app': demoApi,
-      '/zelk_fast': { target: demoApi, ws: true },
-      '/nodes': demoApi,
-      '/media': demoApi,
-      '/__test': demoApi,
-    },
+    // the demo API builds node-list and media addresses from the Host it sees: keep Vite's, so the
+    // app stays on this origin (a string target would rewrite it to the demo API's)
+    proxy: Object.fromEntries(
+      ['/app', '/zelk_fast', '/nodes', '/media', '/__test'].map((path) => [path, { target: demoApi, changeOrigin: false, ws: path === '/zelk_fast' }]),
+    ),
   },
   build: {
     target: 'es2020',
@@ -31,9 +29,11 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'eslint.config.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // a passing test's logs are noise; a failing one still shows what it logged
+    silent: 'passed-only',
   },
 })

@@ -3,8 +3,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { loadAesSettings } from './crypto'
-import { unauthorized, type Env } from './http'
+import { unauthorized, type Ctx, type Env } from './http'
+import type { Limits } from './limits'
+import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
 import { registerMedia } from './routes/media'
 import { registerApiRoutes, PUBLIC_PATHS } from './routes'
 import { registerTestControls } from './testControls'
@@ -20,9 +23,16 @@ export interface DemoAppOptions {
   distDir?: string | null
   /** print SMS codes to the console (a person trying the demo has no phone) */
   printSms?: boolean
+  /** smaller windows and a cheaper password hash, for tests (ignored when `store` is given) */
+  limits?: Partial<Limits>
 }
 
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
+
+/** JSON bodies of /app/ calls: the largest the app sends is a comment or a feedback text */
+export const MAX_JSON_BYTES = 64 * 1024
+/** Code of a refusal for a body over its limit (HTTP 413) */
+export const BODY_TOO_LARGE_CODE = 413
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,7 +76,7 @@ function staticFile(root: string, urlPath: string): { body: Buffer; type: string
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const mode = options.mode ?? 'off'
-  const store = options.store ?? createStore({ aes: loadAesSettings(), printSms: options.printSms ?? false })
+  const store = options.store ?? createStore({ aes: loadAesSettings(), printSms: options.printSms ?? false, limits: options.limits })
   const app = new Hono<Env>() as DemoApp
   app.store = store
   app.mode = mode
@@ -101,21 +111,31 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     return next()
   })
 
+  // the session first: a call that needs one and has none is refused before its body is read
   app.use('/app/*', async (c, next) => {
-    let body: Record<string, unknown> = {}
+    const user = store.userByToken(c.req.header('token'))
+    c.set('user', user)
+    c.set('body', {})
+    const publicPath = PUBLIC_PATHS.some((p) => (typeof p === 'string' ? p === c.req.path : p.test(c.req.path)))
+    if (!user && !publicPath) return unauthorized(c)
+    return next()
+  })
+
+  // bodies are counted while they stream in, and cut off at the limit
+  const tooLarge = (msg: string) => (c: Ctx) => c.json({ code: BODY_TOO_LARGE_CODE, msg, data: null }, 413)
+  const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('请求内容过大') })
+  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: tooLarge(UPLOAD_TOO_LARGE_TEXT) })
+  app.use('/app/*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : jsonLimit(c, next)))
+
+  app.use('/app/*', async (c, next) => {
     if (c.req.method === 'POST' && (c.req.header('content-type') ?? '').includes('application/json')) {
       try {
         const parsed: unknown = await c.req.json()
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) c.set('body', parsed as Record<string, unknown>)
       } catch {
-        body = {}
+        // a body that is no JSON object gives no arguments
       }
     }
-    c.set('body', body)
-    const user = store.userByToken(c.req.header('token'))
-    c.set('user', user)
-    const publicPath = PUBLIC_PATHS.some((p) => (typeof p === 'string' ? p === c.req.path : p.test(c.req.path)))
-    if (!user && !publicPath) return unauthorized(c)
     return next()
   })
 

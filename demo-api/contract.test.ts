@@ -4,16 +4,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { withQuery } from '@/platform/web/http'
-import { useMemoryPlatform } from '@/platform/memory/testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { isSessionEnded } from '@/utils/req'
 import { courseApi } from '@/api/courseApi'
 import { loginApi } from '@/api/loginApi'
 import { myApi } from '@/api/myApi'
-import { apiModules as modules } from '@/api/testing'
+import { apiModules as modules } from '@/testing/api'
 import { vipApi } from '@/api/vipApi'
 import type { ApiReply } from '@/types/models'
 import { SEED } from './seed'
+import { timeText } from './time'
 import { createTestServer } from './testing'
 
 type ApiFn = (...args: unknown[]) => Promise<ApiReply>
@@ -240,7 +241,10 @@ table(
     ['welfareApi.getTaskList', [], list({ id: N, status: N, task: { taskName: S, rewardAmount: N, taskType: N } })],
     ['welfareApi.getReward', [2], said],
     ['welfareApi.selectReward', [], list({ id: N, status: N, model: S, amount: N, type: S, title: S, subTitle: S, startTime: S })],
-    ['welfareApi.receiveReward', [{ welfareId: 1, status: 1 }], none],
+    ['welfareApi.receiveReward', [{ welfareId: 1, status: 1 }], none, async () => {
+      // the seeded reward is due in a month
+      server.store.data.rewards.find((r) => r.id === 1)!.startTime = timeText(Date.now() - 60_000)
+    }],
     ['vipApi.selectVipDetails', [], list({ id: N, vipName: S, maxPurchase: N, currentPrice: { currencyType: S, amount: N }, originalPrice: { amount: N } })],
     ['vipApi.insertVipOrders', [{ vipDetailsId: SEED.vipPackages.month }], (reply) => (said(reply), data({ ordersId: N })(reply))],
     ['vipApi.payVipOrders', (id) => [id], said, async () => orderOf(await vipApi.insertVipOrders({ vipDetailsId: SEED.vipPackages.month }))],

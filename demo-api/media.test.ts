@@ -19,7 +19,7 @@ describe('page images and payloads', () => {
     const r = await call(`/app/course/selectCourseDetailsPage?id=${SEED.comics.txt}&page=1&limit=50&includeUrl=true&orderType=asc`, { token })
     const first = r.json.data.records.find((x: { courseDetailsId: number }) => x.courseDetailsId === SEED.chapters.txt)
     const url = first.videoUrl.split(',')[0] as string
-    expect(url).toMatch(/^http:\/\/localhost\/media\/.+\.txt$/)
+    expect(url).toMatch(/^http:\/\/localhost\/media\/s\/\d+\/[\w-]{43}\/img\/.+\.txt$/)
     const body = (await call(new URL(url).pathname)).text
     expect(body).toBe(body.trim())
     const data = Buffer.from(body.slice(PAYLOAD_PREFIX_LENGTH), 'base64')

@@ -21,7 +21,8 @@ describe('page addresses follow what the user may read', () => {
     ['locked chapter after the purchase', SEED.comics.paidPoints, SEED.chapters.paidPointsLocked, 'vip', 6, 0],
     ['preview chapter before the purchase', SEED.comics.needBuyAll, SEED.chapters.needBuyAllPreview, 'registered', 2, 0],
     ['withdrawn comic', SEED.comics.withdrawn, 3001, 'registered', 0, 1],
-    ['daily limit reached', SEED.comics.plain, 1004, 'limited', 8, 1],
+    ['daily limit reached', SEED.comics.plain, 1004, 'limited', 0, 1],
+    ['daily limit reached, a chapter opened today', SEED.comics.plain, SEED.chapters.plainFirst, 'limited', 8, 0],
   ] as const)('%s', async (_label, courseId, chapterId, who, pages, limitCode) => {
     const { call, login } = createTestServer()
     const token = await login(who === 'guest' ? '' : SEED.users[who].phone)

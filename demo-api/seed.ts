@@ -5,14 +5,19 @@
  *   1001 registered  13800000001  500 points, 300 coins, level 3; follows 1005 (mutual), blacklists 1006,
  *                                 a reading record on comic 1 (chapter 1003, page 4), favourites 1 and 14,
  *                                 inbox of every category, check-in days 1-2 done (today is day 3), tasks,
- *                                 a reward not yet due (no reward pop-up)
+ *                                 a reward not yet due (no reward pop-up); favourites dot red (state 2);
+ *                                 75 minutes read today
  *   1002 vip         13800000002  5000 points, 5000 coins, VIP until 2099, level 8; a fan of 1001;
  *                                 owns comic 4 (paid order 9001), a paid VIP order 9002; two rewards ready (fixed 50 points, a lottery of coins)
- *   1003 poor        13800000003  5 points, 0 coins (purchases are refused)
- *   1004 limited     13800000004  may open 3 chapters a day and has opened 3 today
- *   1005 other       13800000005  the author of most comments and of the square's posts
+ *   1003 poor        13800000003  5 points, 0 coins (purchases are refused); 12345 fans (an offset); at day 7 of
+ *                                 the check-in cycle; a bind-phone task ready, a task of an unknown type
+ *   1004 limited     13800000004  may open 3 chapters a day and has opened 3 today; checked in today
+ *   1005 other       13800000005  the author of most comments and of the square's posts; favourite 9 came back
+ *                                 after a pause (favourites dot green, state 1)
  *   1006 blacked     13800000006  blacklisted by 1001
  *   2001 guest       (no phone)   device id "demo-guest-device"; guests read only the first 5 chapters of a comic
+ *   Newest messages: of 1002 a reply with two comics, of 1005 an "operation_msg" with HTML (a script and an
+ *   onerror in it), of 1006 a reply whose content is not JSON.
  * Comics (chapter ids are courseId × 1000 + chapter number)
  *   1 plain      12 free chapters of 8 pages                       13 long       300 chapters of 4 pages
  *   2 txt        cover and chapters 2001-2003 as ".txt" payloads   14 vertical   vertical reader only (modeType 1)
@@ -252,9 +257,9 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const today = dateText(now)
 
   const users: User[] = [
-    user(1001, U.registered.userName, U.registered.phone, h, { nationality: '中国', integral: 500, money: 300, expLevel: 3, todayIntegral: 20, totalDuration: 320 }),
+    user(1001, U.registered.userName, U.registered.phone, h, { nationality: '中国', integral: 500, money: 300, expLevel: 3, todayIntegral: 20, todayDuration: 75, totalDuration: 320 }),
     user(1002, U.vip.userName, U.vip.phone, h, { integral: 5000, money: 5000, expLevel: 8, vipExpire: Date.UTC(2099, 0, 1) }),
-    user(1003, U.poor.userName, U.poor.phone, h, { integral: 5, money: 0 }),
+    user(1003, U.poor.userName, U.poor.phone, h, { integral: 5, money: 0, fansOffset: 12345 }),
     user(1004, U.limited.userName, U.limited.phone, h, { integral: 50, money: 10, dailyChapterLimit: 3 }),
     user(1005, U.other.userName, U.other.phone, h, { integral: 900, money: 100, expLevel: 6, sex: 2 }),
     user(1006, U.blacked.userName, U.blacked.phone, h, { integral: 10 }),
@@ -367,6 +372,10 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     // a reply without header or footer: the pop-up and rows fall back to their defaults
     msg(7, 'reply', '编辑回复', JSON.stringify({ replyType: 1, content: [{ courseId: 8, title: '放学后的天台' }, { courseId: 9, title: '机甲纪元' }, { courseId: 11, title: '深海回声' }] }), 6.2),
     msg(8, 'reply', '编辑回复', '您求的漫画已上架 {不是JSON', 6.3, 1),
+    // the newest message of 1002, 1005 and 1006: each preview kind of the my tab
+    { ...msg(21, 'reply', '编辑回复', reply(2, [{ courseId: 4, title: '龙脉守护者' }, { courseId: 5, title: '月下剑客' }]), 0.2), userId: 1002 },
+    { ...msg(22, 'operation_msg', '限时活动', '<p>新人<b>三天</b>免费读<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>', 0.2), userId: 1005 },
+    { ...msg(23, 'reply', '编辑回复', '{not json: 求漫画《长街》', 0.2), userId: 1006 },
   ]
   // a long inbox: every category, read and unread, a few pages of 20 and more than one reload of 200
   const BULK_CATEGORIES = ['template', 'operation_msg', 'reply', 'notice'] as const
@@ -385,6 +394,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const collects = [
     { userId: 1001, courseId: 1, createTime: t(9), seeTip: false },
     { userId: 1001, courseId: 14, createTime: t(7), seeTip: true },
+    // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
+    { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
   ]
   const readRecords = [{ userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) }]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
@@ -398,6 +409,11 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { id: 5, userId: 1001, status: 0, taskName: '设置登录密码', rewardAmount: 30, taskType: 11 },
     { id: 6, userId: 2001, status: 0, taskName: '绑定手机号', rewardAmount: 50, taskType: 10 },
     { id: 7, userId: 2001, status: 0, taskName: '阅读任意漫画', rewardAmount: 10, taskType: 1 },
+    // type 10 ready for a registered user and for the guest (who cannot claim it), and a type the app does not know
+    { id: 21, userId: 1003, status: 1, taskName: '绑定手机号', rewardAmount: 50, taskType: 10 },
+    { id: 22, userId: 1003, status: 0, taskName: '神秘任务', rewardAmount: 5, taskType: 99 },
+    { id: 23, userId: 1003, status: 2, taskName: '阅读任意漫画', rewardAmount: 10, taskType: 1 },
+    { id: 24, userId: 2001, status: 1, taskName: '完善资料', rewardAmount: 20, taskType: 10 },
   ]
   const rewards = [
     // 1001's reward is not due yet, so its pop-up does not cover pages in tests that sign in as 1001
@@ -410,6 +426,9 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const checkIns = [
     { userId: 1001, date: dateText(todayMs - 2 * day), day: 1 },
     { userId: 1001, date: dateText(todayMs - day), day: 2 },
+    // 1003 is at the last day of the cycle (days 1-6 done), 1004 has checked in today
+    ...[6, 5, 4, 3, 2, 1].map((ago, i) => ({ userId: 1003, date: dateText(todayMs - ago * day), day: i + 1 })),
+    { userId: 1004, date: dateText(todayMs), day: 1 },
   ]
 
   const topics = [

@@ -1,8 +1,10 @@
 // The in-memory model of the demo server. Everything starts from buildSeed() and is
 // thrown away by reset(); nothing is written to disk.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { AesSettings } from './crypto'
+import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
 import { buildSeed } from './seed'
+import { createUrlSigner, mediaSecret } from './signing'
 
 export { dateText, timeText } from './time'
 
@@ -31,6 +33,8 @@ export interface User {
   createTime: string
   /** distinct chapters a day this user may open; 0: no limit */
   dailyChapterLimit: number
+  /** fans counted beyond the relation rows (a big account without seeding thousands of rows) */
+  fansOffset?: number
 }
 
 export interface Comic {
@@ -144,6 +148,8 @@ export interface Collect {
   courseId: number
   createTime: string
   seeTip: boolean
+  /** the comic came back after a pause and the user has not looked since */
+  reborn?: boolean
 }
 
 export interface ReadRecord {
@@ -228,7 +234,12 @@ export interface Ad {
 export interface SmsCode {
   code: string
   expires: number
-  attempts: number
+}
+
+/** Counts of one phone within a window that ends at `until`. */
+interface PhoneWindow {
+  count: number
+  until: number
 }
 
 export interface DemoData {
@@ -297,27 +308,63 @@ export interface NodeOverride {
 export type PushSink = (userId: number | undefined, text: string) => number
 
 export const SMS_TTL_MS = 5 * 60_000
-export const SMS_MAX_ATTEMPTS = 5
 
-function hashPassword(pw: string, salt = randomBytes(8).toString('hex')): string {
-  return `${salt}:${scryptSync(pw, salt, 32, { N: 1024 }).toString('hex')}`
+// 128 × N × r bytes: N = 2^15 needs 32 MiB, just over Node's default cap
+const scryptOptions = (N: number): ScryptOptions => ({ N, r: 8, p: 1, maxmem: 256 * N * 8 })
+
+/** "scrypt:N:salt:hash" */
+export function hashPasswordSync(pw: string, N: number, salt = randomBytes(16).toString('hex')): string {
+  return `scrypt:${N}:${salt}:${scryptSync(pw, salt, 32, scryptOptions(N)).toString('hex')}`
 }
 
-export function checkPassword(pw: string, stored: string): boolean {
-  const [salt, hex] = stored.split(':')
-  if (!salt || !hex) return false
+export async function hashPassword(pw: string, N: number): Promise<string> {
+  const salt = randomBytes(16).toString('hex')
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(pw, salt, 32, scryptOptions(N), (err, k) => (err ? reject(err) : resolve(k))),
+  )
+  return `scrypt:${N}:${salt}:${key.toString('hex')}`
+}
+
+/** Checks a password against a stored hash off the event loop. */
+export async function checkPassword(pw: string, stored: string): Promise<boolean> {
+  const [kind, n, salt, hex] = stored.split(':')
+  const N = Number(n)
+  if (kind !== 'scrypt' || !salt || !hex || !Number.isInteger(N) || N < 2) return false
   const want = Buffer.from(hex, 'hex')
-  const got = scryptSync(pw, salt, 32, { N: 1024 })
+  const got = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(pw, salt, want.length || 32, scryptOptions(N), (err, k) => (err ? reject(err) : resolve(k))),
+  )
   return want.length === got.length && timingSafeEqual(want, got)
 }
 
-export function createStore(options: { aes: AesSettings | null; printSms?: boolean }) {
-  const passwordCache = new Map<string, string>()
+// seeded passwords hash once per process and cost: resets and new test stores stay fast
+const seedHashes = new Map<string, string>()
+
+/** Why the phone may not send or use a code now (null when it may). */
+export type SmsRefusal = { code: number; msg: string } | null
+
+export interface StoreOptions {
+  aes: AesSettings | null
+  printSms?: boolean
+  /** smaller windows and a cheaper hash for tests */
+  limits?: Partial<Limits>
+  /** the key of signed page addresses; default: DEMO_MEDIA_SECRET, else random per process */
+  mediaSecret?: Uint8Array
+}
+
+export function createStore(options: StoreOptions) {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
   const store = {
     aes: options.aes,
+    limits,
+    signer: createUrlSigner(options.mediaSecret ?? mediaSecret(), limits.pageUrlTtlMs),
     data: null as unknown as DemoData,
     tokens: new Map<string, number>(),
     sms: new Map<string, SmsCode>(),
+    /** per phone: sends, wrong codes and failed password sign-ins */
+    smsSends: new Map<string, number[]>(),
+    smsWrong: new Map<string, PhoneWindow>(),
+    passwordFails: new Map<string, PhoneWindow>(),
     uploads: new Map<string, { bytes: Uint8Array; type: string }>(),
     failRules: [] as FailRule[],
     probeCode: 0,
@@ -337,13 +384,16 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
 
     reset() {
       store.data = buildSeed((pw) => {
-        // seeded passwords hash once per process: resets stay fast
-        let h = passwordCache.get(pw)
-        if (!h) passwordCache.set(pw, (h = hashPassword(pw)))
+        const key = `${limits.scryptN}:${pw}`
+        let h = seedHashes.get(key)
+        if (!h) seedHashes.set(key, (h = hashPasswordSync(pw, limits.scryptN)))
         return h
       })
       store.tokens.clear()
       store.sms.clear()
+      store.smsSends.clear()
+      store.smsWrong.clear()
+      store.passwordFails.clear()
       store.uploads.clear()
       store.failRules = []
       store.pings.clear()
@@ -384,18 +434,64 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
       return phone ? store.data.users.find((u) => u.phone === phone) : undefined
     },
 
-    checkPassword(pw: string, stored: string): boolean {
+    checkPassword(pw: string, stored: string): Promise<boolean> {
       return checkPassword(pw, stored)
     },
 
-    setPassword(user: User, pw: string) {
-      user.passwordHash = hashPassword(pw)
+    async setPassword(user: User, pw: string): Promise<void> {
+      user.passwordHash = await hashPassword(pw, limits.scryptN)
     },
 
-    /** A fresh 6-digit code for the phone; the previous one stops working. */
-    issueSms(phone: string): string {
+    /**
+     * A password sign-in of the phone starts: the refusal text while it is locked, else ''.
+     * The try counts before the hash is checked, so parallel guesses cannot pass the limit together.
+     */
+    beginPasswordTry(phone: string, now = Date.now()): string {
+      let entry = store.passwordFails.get(phone)
+      if (entry && entry.count >= limits.passwordFails) {
+        if (entry.until > now) return `密码错误次数过多，请${minutesUntil(entry.until, now)}分钟后再试`
+        entry = undefined
+      }
+      const count = (entry?.count ?? 0) + 1
+      store.passwordFails.set(phone, { count, until: now + limits.passwordLockMs })
+      return ''
+    },
+
+    /** The sign-in's outcome: a right password clears the count of failures in a row. */
+    endPasswordTry(phone: string, right: boolean) {
+      if (right) store.passwordFails.delete(phone)
+    },
+
+    /** Why the phone gets no new code now, or null. */
+    smsSendRefusal(phone: string, now = Date.now()): SmsRefusal {
+      const voided = store.smsVoid(phone, now)
+      if (voided) return voided
+      const sends = (store.smsSends.get(phone) ?? []).filter((t) => t > now - limits.smsWindowMs)
+      store.smsSends.set(phone, sends)
+      const last = sends[sends.length - 1]
+      if (last !== undefined && now - last < limits.smsResendMs) {
+        return { code: TOO_MANY_CODE, msg: `验证码发送过于频繁，请${secondsUntil(last + limits.smsResendMs, now)}秒后再试` }
+      }
+      if (sends.length >= limits.smsSendsPerWindow) {
+        return { code: TOO_MANY_CODE, msg: `验证码发送次数过多，请${minutesUntil(sends[0] + limits.smsWindowMs, now)}分钟后再试` }
+      }
+      return null
+    },
+
+    /** The refusal while the phone's codes are void after too many wrong tries, or null. */
+    smsVoid(phone: string, now = Date.now()): SmsRefusal {
+      const wrong = store.smsWrong.get(phone)
+      if (!wrong || wrong.until <= now || wrong.count < limits.smsWrongPerWindow) return null
+      return { code: TOO_MANY_CODE, msg: `验证码错误次数过多，请${minutesUntil(wrong.until, now)}分钟后再试` }
+    },
+
+    /** A fresh 6-digit code for the phone; the previous one stops working. The caller checks the limits first. */
+    issueSms(phone: string, now = Date.now()): string {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      store.sms.set(phone, { code, expires: Date.now() + SMS_TTL_MS, attempts: 0 })
+      store.sms.set(phone, { code, expires: now + SMS_TTL_MS })
+      const sends = store.smsSends.get(phone) ?? []
+      sends.push(now)
+      store.smsSends.set(phone, sends)
       if (options.printSms) {
         // Demo console only: a person trying the app has no phone to receive the code.
         console.log(`[demo-sms] 验证码 for ${'*'.repeat(7)}${phone.slice(-4)}: ${code}`)
@@ -403,20 +499,27 @@ export function createStore(options: { aes: AesSettings | null; printSms?: boole
       return code
     },
 
-    /** Checks and uses up the phone's code; wrong guesses count against it. */
-    consumeSms(phone: string, code: string): boolean {
-      const entry = store.sms.get(phone)
-      if (!entry) return false
-      if (Date.now() > entry.expires || entry.attempts >= SMS_MAX_ATTEMPTS) {
+    /**
+     * Checks and uses up the phone's code: null when it was right, else the refusal.
+     * Wrong tries count per phone across re-sends.
+     */
+    consumeSms(phone: string, code: string, now = Date.now()): SmsRefusal {
+      const voided = store.smsVoid(phone, now)
+      if (voided) {
         store.sms.delete(phone)
-        return false
+        return voided
       }
-      if (entry.code !== code.trim()) {
-        entry.attempts += 1
-        return false
+      const entry = store.sms.get(phone)
+      if (entry && now <= entry.expires && entry.code === code.trim()) {
+        store.sms.delete(phone)
+        return null
       }
-      store.sms.delete(phone)
-      return true
+      if (entry && now > entry.expires) store.sms.delete(phone)
+      let wrong = store.smsWrong.get(phone)
+      if (!wrong || wrong.until <= now) store.smsWrong.set(phone, (wrong = { count: 0, until: now + limits.smsWindowMs }))
+      wrong.count += 1
+      if (wrong.count >= limits.smsWrongPerWindow) store.sms.delete(phone)
+      return { code: 1, msg: '验证码错误或已失效' }
     },
 
     /** closes the user's push sockets with `code`; the number closed */

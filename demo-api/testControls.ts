@@ -1,8 +1,10 @@
 // Controls for tests and development only (never mounted in a plain start).
 import type { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { Ctx, Env } from './http'
 import { userView } from './views'
 import type { Store } from './store'
+import { timeText } from './time'
 
 async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
   try {
@@ -13,7 +15,29 @@ async function json(c: { req: { json(): Promise<unknown> } }): Promise<Record<st
   }
 }
 
+// loopback names only: a page elsewhere that rebinds its own name to this machine stays out
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i
+
+/**
+ * True when the call comes from a page of another origin (or through a name that is not
+ * this machine's). Tools that send neither Origin nor Sec-Fetch-Site are the test runner.
+ */
+export function fromOtherOrigin(c: Ctx): boolean {
+  const url = new URL(c.req.url)
+  if (!LOOPBACK_HOST.test(url.host)) return true
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== url.origin) return true
+  const site = c.req.header('sec-fetch-site')
+  return site !== undefined && site !== 'same-origin' && site !== 'none'
+}
+
 export function registerTestControls(app: Hono<Env>, store: Store) {
+  app.use('/__test/*', async (c, next) => {
+    if (fromOtherOrigin(c as unknown as Ctx)) return c.json({ error: 'test controls answer this machine only' }, 403)
+    return next()
+  })
+  app.use('/__test/*', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }))
+
   app.post('/__test/reset', (c) => {
     store.reset()
     return c.json({ ok: true })
@@ -113,5 +137,34 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       probeCode: store.probeCode,
       offline: store.offline,
     })
+  })
+
+  // a task of a user moves to a status (1: its reward is ready)
+  app.post('/__test/task', async (c) => {
+    const b = await json(c)
+    const task = store.data.tasks.find((t) => t.id === Number(b.id))
+    if (!task) return c.json({ error: 'no such task' }, 404)
+    task.status = b.status === undefined ? 1 : Number(b.status)
+    return c.json({ ok: true })
+  })
+
+  // a welfare reward ready for a user, started a minute ago unless a start time is given
+  app.post('/__test/reward', async (c) => {
+    const b = await json(c)
+    const user = store.user(Number(b.userId))
+    if (!user) return c.json({ error: 'no such user' }, 404)
+    const id = Math.max(0, ...store.data.rewards.map((r) => r.id)) + 1
+    store.data.rewards.push({
+      id,
+      userId: user.userId,
+      status: 1,
+      model: typeof b.model === 'string' ? b.model : 'FIXED',
+      type: typeof b.type === 'string' ? b.type : 'integral',
+      amount: Number(b.amount ?? 0) || 0,
+      title: typeof b.title === 'string' ? b.title : '福利奖励',
+      subTitle: typeof b.subTitle === 'string' ? b.subTitle : '',
+      startTime: typeof b.startTime === 'string' ? b.startTime : timeText(Date.now() - 60_000),
+    })
+    return c.json({ id })
   })
 }

@@ -1,6 +1,7 @@
 // Helpers for tests that drive the demo app in-process (no port).
 import { createDemoApp, type DemoApp } from './app'
 import type { AesSettings } from './crypto'
+import type { Limits } from './limits'
 import { createStore } from './store'
 
 export const TEST_AES: AesSettings = {
@@ -15,8 +16,11 @@ export interface CallOptions {
   headers?: Record<string, string>
 }
 
-export function createTestServer(aes: AesSettings | null = TEST_AES) {
-  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes }) })
+/** A cheap password hash: the real cost is measured once, not paid by every sign-in of a test. */
+export const TEST_LIMITS: Partial<Limits> = { scryptN: 2 ** 10 }
+
+export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Partial<Limits> = TEST_LIMITS) {
+  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes, limits }) })
   const call = async (path: string, opts: CallOptions = {}) => {
     const headers: Record<string, string> = { ...opts.headers }
     if (opts.token) headers.token = opts.token

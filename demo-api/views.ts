@@ -46,7 +46,7 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
     birthDay: u.birthDay,
     nationality: u.nationality,
     localProvince: u.localProvince,
-    fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length,
+    fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length + (u.fansOffset ?? 0),
     followCount: d.relations.filter((r) => r.userId === u.userId && r.relationType === 'FOLLOW').length,
     likeCount: d.votes.filter((v) => v.kind === 'good' && myCommentIds.has(v.commentId)).length,
     courseCommentCount,
@@ -96,6 +96,21 @@ function isGuest(user: User | undefined): boolean {
   return !user || !user.phone
 }
 
+/**
+ * A user with a daily chapter limit gets page addresses only for the chapters opened today
+ * (checkReadLimit opens one while the limit allows); other users for every chapter.
+ */
+export function openedToday(store: Store, user: User, courseDetailsId: number): boolean {
+  if (!(user.dailyChapterLimit > 0)) return true
+  const today = dateText()
+  return store.data.chapterOpens.some((o) => o.userId === user.userId && o.date === today && o.courseDetailsId === courseDetailsId)
+}
+
+/** A page address the media route will serve: signed, on the caller's origin. */
+export function signedAddress(c: Ctx, store: Store, path: string): string {
+  return absolute(c, store.signer.sign(path))
+}
+
 /** The pages a viewer may see of a chapter (all, a preview, or none) and its lock flags for them. */
 export function chapterAccess(store: Store, user: User | undefined, ch: Chapter) {
   const comic = store.data.comics.find((x) => x.courseId === ch.courseId)
@@ -103,13 +118,12 @@ export function chapterAccess(store: Store, user: User | undefined, ch: Chapter)
   if (isGuest(user) && ch.order > SEED.guestChapterLimit) {
     return { pages: [] as string[], needBuy: ch.needBuy, needBuyAll: ch.needBuyAll, reason: 'guest' as const }
   }
-  if ((ch.needBuy || ch.needBuyAll) && !hasBought(store, user, ch.courseId)) {
-    return {
-      pages: ch.needBuyAll && !ch.needBuy ? ch.pages.slice(0, ch.previewPages) : [],
-      needBuy: ch.needBuy,
-      needBuyAll: ch.needBuyAll,
-      reason: 'locked' as const,
-    }
+  const bought = hasBought(store, user, ch.courseId)
+  const needBuy = ch.needBuy && !bought
+  const needBuyAll = ch.needBuyAll && !bought
+  if (user && !openedToday(store, user, ch.courseDetailsId)) return { pages: [] as string[], needBuy, needBuyAll, reason: 'limit' as const }
+  if (needBuy || needBuyAll) {
+    return { pages: needBuyAll && !needBuy ? ch.pages.slice(0, ch.previewPages) : [], needBuy, needBuyAll, reason: 'locked' as const }
   }
   return { pages: ch.pages, needBuy: false, needBuyAll: false, reason: null }
 }
@@ -122,7 +136,7 @@ export function chapterView(c: Ctx, store: Store, user: User | undefined, ch: Ch
     courseDetailsName: ch.courseDetailsName,
     courseDetailsCount: ch.pages.length,
     sort: ch.order,
-    videoUrl: includeUrl ? access.pages.map((p) => absolute(c, p)).join(',') : '',
+    videoUrl: includeUrl ? access.pages.map((p) => signedAddress(c, store, p)).join(',') : '',
     needBuy: access.needBuy,
     needBuyAll: access.needBuyAll,
     updateTime: ch.updateTime,
@@ -195,27 +209,36 @@ export interface CommentOut {
   children: CommentOut[]
 }
 
+export const ANONYMOUS_NAME = '匿名用户'
+
+/** An anonymous comment names its writer to the writer only. */
+export function anonymousFor(row: CommentRow, viewer: User | undefined): boolean {
+  return row.isAnonymous === 1 && viewer?.userId !== row.userId
+}
+
 export function commentView(c: Ctx, store: Store, row: CommentRow, viewer: User | undefined, withChildren: boolean): CommentOut {
   const d = store.data
   const author = store.user(row.userId)
   const thread = d.comments.filter((x) => x.rootId === row.commentId && !x.deleted && !hiddenFor(store, viewer, x))
   const replyTo = row.replyUserId ? store.user(row.replyUserId) : undefined
+  const answered = row.parentId ? d.comments.find((x) => x.commentId === row.parentId) : undefined
+  const shown = !anonymousFor(row, viewer)
   return {
     commentId: row.commentId,
     parentId: row.parentId || undefined,
     targetId: row.targetId,
     targetType: row.targetType,
-    userId: row.userId,
-    userName: row.isAnonymous ? '匿名用户' : (author?.userName ?? '已注销用户'),
-    userAvatar: absolute(c, author?.avatar ?? ''),
-    user: { phone: author?.phone ? maskPhone(author.phone) : '', expLevel: author?.expLevel ?? 1 },
+    userId: shown ? row.userId : 0,
+    userName: row.isAnonymous ? ANONYMOUS_NAME : (author?.userName ?? '已注销用户'),
+    userAvatar: shown ? absolute(c, author?.avatar ?? '') : '',
+    user: shown ? { phone: author?.phone ? maskPhone(author.phone) : '', expLevel: author?.expLevel ?? 1 } : { phone: '', expLevel: 0 },
     content: row.content,
     createTime: row.createTime,
     isTop: row.isTop,
     replyNum: row.rootId ? 0 : thread.length,
     goodsNum: d.votes.filter((v) => v.commentId === row.commentId && v.kind === 'good').length,
     dissNum: d.votes.filter((v) => v.commentId === row.commentId && v.kind === 'diss').length,
-    replyUserName: replyTo?.userName ?? '',
+    replyUserName: answered && anonymousFor(answered, viewer) ? ANONYMOUS_NAME : (replyTo?.userName ?? ''),
     courseDetailsId: row.courseDetailsId || undefined,
     pageNo: row.pageNo || undefined,
     children: withChildren

@@ -32,6 +32,9 @@ export function demoControls(request: APIRequestContext) {
     probe: (code: number) => post('probe', { code }),
     nodes: (spec: Record<string, { status?: number; body?: unknown }>) => post('nodes', spec),
     offline: (on: boolean) => post('offline', { on }),
+    task: (id: number, status = 1) => post('task', { id, status }),
+    reward: (spec: { userId: number; model?: string; type?: string; amount?: number; startTime?: string; title?: string; subTitle?: string }): Promise<{ id: number }> =>
+      post('reward', spec),
     login: (phone: string): Promise<{ token: string; user: Record<string, unknown> }> => post('login', { phone }),
     async state(): Promise<Record<string, unknown>> {
       return (await request.get('/__test/state')).json()

@@ -75,7 +75,10 @@ test('a pop-up page is drawn transparent over the page beneath, which stays visi
   // the page under the one beneath is not drawn
   await expect(frame(page, 'pages/ad/index')).toHaveCSS('visibility', 'hidden')
 
+  // the register prompt refuses the back key; it leaves through its close icon
   await page.goBack()
+  await expect(popup).toHaveAttribute('data-visible', 'true')
+  await popup.locator('[data-test="register-close"]').click()
   await expect(popup).toHaveCount(0)
   await expect(shown(page, 'pages/my/blackList')).toHaveCount(1)
 })

@@ -1,11 +1,13 @@
 // Runs every check in order and prints one closing line of its own:
 //   tests: N passed, N failed, N skipped
 // Browser tests run even when unit tests failed. Lint, type check and build
-// count as one test each.
+// count as one test each. The browser and a CJK font are set up first (scripts/browser.mjs),
+// so that a fresh machine needs nothing but `npm ci` before this.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureBrowser } from './browser.mjs'
 
 const bin = (name) => join('node_modules', '.bin', name)
 const work = mkdtempSync(join(tmpdir(), 'tovaro-test-'))
@@ -31,6 +33,12 @@ function readJson(file) {
   }
 }
 
+const browser = ensureBrowser()
+if (!browser.ok) {
+  console.log('\ntests: 0 passed, 1 failed, 0 skipped')
+  process.exit(1)
+}
+
 step('lint', bin('eslint'), ['.'])
 step('typecheck', 'npm', ['run', '--silent', 'typecheck'])
 
@@ -48,7 +56,7 @@ const built = step('build', bin('vite'), ['build'])
 
 if (built) {
   const pwJson = join(work, 'playwright.json')
-  const e2eOk = run('browser', bin('playwright'), ['test'], { PW_JSON: pwJson, CI: process.env.CI ?? '1' })
+  const e2eOk = run('browser', bin('playwright'), ['test'], { PW_JSON: pwJson, CI: process.env.CI ?? '1', CHROMIUM_PATH: browser.chromium })
   const stats = readJson(pwJson)?.stats
   if (stats) {
     totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0)

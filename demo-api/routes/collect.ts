@@ -85,19 +85,23 @@ export function registerCollect(app: DemoApp, store: Store) {
     return ok(c, { ...p, records })
   })
 
-  // the badge of one's own favourites only
+  // the badge of one's own favourites only: 2 an unseen update, 1 a comic back after a pause, 3 both, 0 nothing
   app.get('/app/courseCollect/selectRebornAndUpByUserId', (c) => {
     const user = me(c)
     const asked = arg(c, 'userId').trim()
     if (asked && Number(asked) !== user.userId) return fail(c, '无权查看')
-    const updated = store.data.collects.some((x) => x.userId === user.userId && !x.seeTip)
-    return ok(c, updated ? 1 : 0)
+    const mine = store.data.collects.filter((x) => x.userId === user.userId)
+    const updated = mine.some((x) => !x.seeTip)
+    const reborn = mine.some((x) => x.reborn)
+    return ok(c, (updated ? 2 : 0) + (reborn ? 1 : 0))
   })
 
   app.post('/app/courseCollect/addSeeTip', (c) => {
     const user = me(c)
     const courseId = idArg(c, 'courseId')
-    for (const x of store.data.collects) if (x.userId === user.userId && x.courseId === courseId) x.seeTip = true
+    for (const x of store.data.collects) {
+      if (x.userId === user.userId && x.courseId === courseId) Object.assign(x, { seeTip: true, reborn: false })
+    }
     return ok(c)
   })
 

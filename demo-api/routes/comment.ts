@@ -2,7 +2,7 @@
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
-import { briefUser, comicView, commentView, hiddenFor } from '../views'
+import { anonymousFor, briefUser, comicView, commentView, hiddenFor } from '../views'
 
 export const MAX_COMMENT_LENGTH = 500
 /** a comment with a forbidden word is dropped; the app shows it to its author only */
@@ -60,7 +60,7 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
   const view = commentView(c, store, row, viewer, false)
   const base = {
     commentId: row.commentId,
-    userId: row.userId,
+    userId: view.userId,
     userName: view.userName,
     userAvatar: view.userAvatar,
     content: row.content,
@@ -258,7 +258,7 @@ export function registerComment(app: DemoApp, store: Store) {
     const size = intArg(c, 'pageSize', 20, 1, 100)
     const rows = store.data.comments
       .filter((x) => !x.deleted && x.userId === target.userId && (!type || x.targetType === type))
-      .filter((x) => !(x.isAnonymous && target.userId !== viewer.userId))
+      .filter((x) => !anonymousFor(x, viewer))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId)
     const p = recordsPage(rows, page, size)
     return ok(c, { ...p, records: p.records.map((x) => userCommentRow(c, store, x, viewer)) })
@@ -272,7 +272,10 @@ export function registerComment(app: DemoApp, store: Store) {
     if (!target) return fail(c, '用户不存在')
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'pageSize', 20, 1, 100)
-    const mine = new Map(store.data.comments.filter((x) => x.userId === target.userId && !x.deleted).map((x) => [x.commentId, x]))
+    // another viewer does not learn which anonymous comments are the target's
+    const mine = new Map(
+      store.data.comments.filter((x) => x.userId === target.userId && !x.deleted && !anonymousFor(x, viewer)).map((x) => [x.commentId, x]),
+    )
     const likes = store.data.votes
       .filter((v) => v.kind === 'good' && mine.has(v.commentId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))

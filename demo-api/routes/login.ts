@@ -5,6 +5,7 @@ import type { DemoApp } from '../app'
 import { userRecord } from '../seed'
 import { checkPassword, timeText, type Store, type User } from '../store'
 import { userView } from '../views'
+import { TOO_MANY_CODE } from '../limits'
 
 export const PHONE_RE = /^1[3-9]\d{9}$/
 
@@ -55,12 +56,13 @@ export function registerLogin(app: DemoApp, store: Store) {
     return signedIn(c, store, user, '登录成功')
   })
 
-  app.post('/app/Login/registerCode', (c) => {
+  app.post('/app/Login/registerCode', async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'password'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     const code = arg(c, 'msg').trim()
     if (code) {
-      if (!store.consumeSms(cred.phone, code)) return fail(c, '验证码错误或已失效')
+      const refused = store.consumeSms(cred.phone, code)
+      if (refused) return fail(c, refused.msg, refused.code)
       const existing = store.userByPhone(cred.phone)
       if (existing) return signedIn(c, store, existing, '登录成功')
       const user = newUser(store, {
@@ -75,7 +77,11 @@ export function registerLogin(app: DemoApp, store: Store) {
       const user = store.userByPhone(cred.phone)
       if (!user) return fail(c, '该手机号尚未注册')
       if (!user.passwordHash) return fail(c, '该账号未设置密码，请使用验证码登录')
-      if (!checkPassword(cred.password, user.passwordHash)) return fail(c, '手机号或密码错误')
+      const locked = store.beginPasswordTry(cred.phone)
+      if (locked) return fail(c, locked, TOO_MANY_CODE)
+      const right = await checkPassword(cred.password, user.passwordHash)
+      store.endPasswordTry(cred.phone, right)
+      if (!right) return fail(c, '手机号或密码错误')
       return signedIn(c, store, user, '登录成功')
     }
     return fail(c, '请输入验证码或密码')
@@ -84,24 +90,29 @@ export function registerLogin(app: DemoApp, store: Store) {
   app.get('/app/Login/sendMsg/:phone/:type', (c) => {
     const phone = c.req.param('phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
+    const refused = store.smsSendRefusal(phone)
+    if (refused) return fail(c, refused.msg, refused.code)
     store.issueSms(phone)
     return c.json({ code: 0, msg: '验证码已发送', data: null })
   })
 
-  app.post('/app/Login/forgetPwd', (c) => {
+  app.post('/app/Login/forgetPwd', async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'pwd'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     if (cred.password.length < 6 || cred.password.length > 16 || /\s/.test(cred.password)) return fail(c, '密码设置不符合要求')
     const user = store.userByPhone(cred.phone)
     if (!user) return fail(c, '该手机号尚未注册')
-    if (!store.consumeSms(cred.phone, arg(c, 'msg'))) return fail(c, '验证码错误或已失效')
-    store.setPassword(user, cred.password)
+    const refused = store.consumeSms(cred.phone, arg(c, 'msg'))
+    if (refused) return fail(c, refused.msg, refused.code)
+    await store.setPassword(user, cred.password)
+    // a reset through the phone's code ends a password lock
+    store.endPasswordTry(cred.phone, true)
     return c.json({ code: 0, msg: '修改成功', data: null })
   })
 
-  app.get('/app/Login/isEqOldPwd', (c) => {
+  app.get('/app/Login/isEqOldPwd', async (c) => {
     const user = c.get('user')
-    const ok = !!user?.passwordHash && checkPassword(arg(c, 'newPwd'), user.passwordHash)
+    const ok = !!user?.passwordHash && (await checkPassword(arg(c, 'newPwd'), user.passwordHash))
     return c.json({ code: 0, msg: '', data: ok })
   })
 }

@@ -1,7 +1,7 @@
 // Whole-comic orders and the payment of any order (comic or VIP), each paid once.
 import { fail, idArg, me, ok, type Ctx } from '../http'
 import type { DemoApp } from '../app'
-import { timeText, type Order, type Store } from '../store'
+import { timeText, type Order, type Store, type User } from '../store'
 import { comicReadable, hasBought } from '../views'
 
 const DAY_MS = 86_400_000
@@ -11,6 +11,15 @@ export function placeOrder(c: Ctx, store: Store, order: Pick<Order, 'userId' | '
   const ordersId = store.nextId()
   store.data.orders.push({ ordersId, ...order, status: 'new', createTime: timeText() })
   return ok(c, { ordersId }, '下单成功')
+}
+
+export const limitText = (max: number) => `该套餐限购${max}次`
+
+/** The user's orders of a VIP package; `paid` only the paid ones. */
+export function vipOrders(store: Store, user: User, packageId: number, paid = false): Order[] {
+  return store.data.orders.filter(
+    (o) => o.userId === user.userId && o.kind === 'vip' && o.targetId === packageId && (!paid || o.status === 'paid'),
+  )
 }
 
 export function registerOrder(app: DemoApp, store: Store) {
@@ -29,6 +38,10 @@ export function registerOrder(app: DemoApp, store: Store) {
     if (!order || order.userId !== user.userId) return fail(c, '订单不存在')
     if (order.status === 'paid') return fail(c, '订单已支付')
     if (order.kind === 'course' && hasBought(store, user, order.targetId)) return fail(c, '您已购买该漫画')
+    const pkg = order.kind === 'vip' ? store.data.vipPackages.find((p) => p.id === order.targetId) : undefined
+    if (order.kind === 'vip' && !pkg) return fail(c, '套餐不存在')
+    // checked again here, in the same step that takes the balance: nothing runs between the two
+    if (pkg && pkg.maxPurchase > 0 && vipOrders(store, user, pkg.id, true).length >= pkg.maxPurchase) return fail(c, limitText(pkg.maxPurchase))
     const problem = store.spend(user, order.currency, order.amount)
     if (problem) return fail(c, problem)
     order.status = 'paid'
@@ -40,7 +53,6 @@ export function registerOrder(app: DemoApp, store: Store) {
       }
       return ok(c, null, '解锁成功')
     }
-    const pkg = store.data.vipPackages.find((p) => p.id === order.targetId)
     const from = Math.max(Date.now(), user.vipExpire)
     user.vipExpire = from + (pkg?.days ?? 30) * DAY_MS
     return ok(c, null, '开通成功')

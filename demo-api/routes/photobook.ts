@@ -2,6 +2,7 @@
 import { fail, idArg, intArg, listPage, me, ok, absolute, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import type { Photobook, Store, User } from '../store'
+import { signedAddress } from '../views'
 
 export function photobookItem(c: Ctx, b: Photobook) {
   return { photobookId: b.photobookId, titleImg: absolute(c, b.titleImg), imageCount: b.images.length, title: b.title }
@@ -32,7 +33,7 @@ export function registerPhotobook(app: DemoApp, store: Store) {
       createTime: b.createTime,
       titleImg: absolute(c, b.titleImg),
       imageCount: b.images.length,
-      imageUrlList: (locked ? b.images.slice(0, b.previewCount) : b.images).map((p) => absolute(c, p)),
+      imageUrlList: (locked ? b.images.slice(0, b.previewCount) : b.images).map((p) => signedAddress(c, store, p)),
       needBuy: locked,
       isCollect: store.data.photobookCollects.some((x) => x.userId === user.userId && x.photobookId === id) ? 1 : 0,
       currency: b.currency,

@@ -7,14 +7,17 @@ import { IMAGE_TYPES, sniffImage } from '../media'
 import type { Store } from '../store'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+/** the whole multipart body: the file and its part headers */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
+export const UPLOAD_PATH = '/app/oss/upload'
+export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过5MB'
 /** uploads kept at once; the oldest goes first */
 export const MAX_UPLOADS = 200
 
 export function registerUpload(app: DemoApp, store: Store) {
-  app.post('/app/oss/upload', async (c) => {
+  // the body limit in front of /app/* has cut the body off at MAX_UPLOAD_BODY_BYTES already
+  app.post(UPLOAD_PATH, async (c) => {
     me(c)
-    const declared = Number(c.req.header('content-length') ?? '0')
-    if (declared > MAX_UPLOAD_BYTES + 64 * 1024) return fail(c, '图片不能超过5MB')
     let form: Record<string, unknown>
     try {
       form = await c.req.parseBody()
@@ -23,7 +26,7 @@ export function registerUpload(app: DemoApp, store: Store) {
     }
     const file = form.file
     if (!(file instanceof File)) return fail(c, '请选择图片')
-    if (file.size > MAX_UPLOAD_BYTES) return fail(c, '图片不能超过5MB')
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, UPLOAD_TOO_LARGE_TEXT)
     const bytes = new Uint8Array(await file.arrayBuffer())
     const kind = sniffImage(bytes)
     if (!kind) return fail(c, '只能上传图片')

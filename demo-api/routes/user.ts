@@ -47,19 +47,20 @@ export function registerUser(app: DemoApp, store: Store) {
     if (user.phone) return fail(c, '该账号已绑定手机号')
     const owner = store.userByPhone(phone)
     if (owner) return fail(c, '该手机号已被注册，请输入其他号码')
-    if (!store.consumeSms(phone, arg(c, 'msg'))) return fail(c, '验证码错误或已失效')
+    const refused = store.consumeSms(phone, arg(c, 'msg'))
+    if (refused) return fail(c, refused.msg, refused.code)
     user.phone = phone
     if (user.userName.startsWith('游客')) user.userName = `用户${phone.slice(-4)}`
     return ok(c, null, '绑定成功')
   })
 
-  app.post('/app/user/updatePwd', (c) => {
+  app.post('/app/user/updatePwd', async (c) => {
     const user = me(c)
     const pwd = arg(c, 'pwd')
     if (!user.phone) return fail(c, '尚未登录账号')
-    if (user.passwordHash && !store.checkPassword(arg(c, 'oldPwd'), user.passwordHash)) return fail(c, '原密码错误')
+    if (user.passwordHash && !(await store.checkPassword(arg(c, 'oldPwd'), user.passwordHash))) return fail(c, '原密码错误')
     if (pwd.length < 6 || pwd.length > 16 || /\s/.test(pwd)) return fail(c, '密码设置不符合要求')
-    store.setPassword(user, pwd)
+    await store.setPassword(user, pwd)
     return ok(c, null, '修改成功')
   })
 

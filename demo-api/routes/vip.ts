@@ -2,7 +2,7 @@
 import { idArg, fail, me, ok } from '../http'
 import type { DemoApp } from '../app'
 import type { Store } from '../store'
-import { placeOrder } from './order'
+import { limitText, placeOrder, vipOrders } from './order'
 
 export function registerVip(app: DemoApp, store: Store) {
   app.get('/app/VipDetails/selectVipDetails', (c) =>
@@ -23,10 +23,8 @@ export function registerVip(app: DemoApp, store: Store) {
     const user = me(c)
     const pkg = store.data.vipPackages.find((p) => p.id === idArg(c, 'vipDetailsId'))
     if (!pkg) return fail(c, '套餐不存在')
-    if (pkg.maxPurchase > 0) {
-      const bought = store.data.orders.filter((o) => o.userId === user.userId && o.kind === 'vip' && o.targetId === pkg.id && o.status === 'paid').length
-      if (bought >= pkg.maxPurchase) return fail(c, `该套餐限购${pkg.maxPurchase}次`)
-    }
+    // pending orders count too: each of them could still be paid
+    if (pkg.maxPurchase > 0 && vipOrders(store, user, pkg.id).length >= pkg.maxPurchase) return fail(c, limitText(pkg.maxPurchase))
     return placeOrder(c, store, { userId: user.userId, kind: 'vip', targetId: pkg.id, currency: pkg.currencyType, amount: pkg.amount })
   })
 }

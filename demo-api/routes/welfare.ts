@@ -2,6 +2,7 @@
 import { arg, fail, idArg, me, ok } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, type Store, type User } from '../store'
+import { parseTimeText } from '../time'
 
 export const CYCLE_DAYS = 7
 export const checkInReward = (day: number) => day * 5
@@ -90,6 +91,8 @@ export function registerWelfare(app: DemoApp, store: Store) {
       return ok(c, null, '已放弃')
     }
     if (status !== '1') return fail(c, '参数错误')
+    const due = parseTimeText(r.startTime)
+    if (!(due <= Date.now())) return fail(c, '奖励尚未到领取时间')
     // the demo's lottery always draws the same amount, so tests can rely on it
     const amount = r.model === 'FIXED' ? r.amount : 20
     if (r.type === 'money') user.money += amount

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { apiModules as modules } from './testing'
+import { apiModules as modules } from '@/testing/api'
 
 type ModuleName = keyof typeof modules
 

@@ -17,7 +17,7 @@ import { initFollowOrBlackList, refreshListDebounced } from '@/utils/followOrBla
 import { readStoredUser } from '@/utils/perUserMaps'
 import { hasToken } from '@/utils/session'
 import { globalData } from './globalData'
-import { hasSchemeLink, openSchemeUrl } from './deepLink'
+import { hasSchemeLink, openSchemeUrl } from '@/utils/deepLink'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed, showNextPopup } from './popupQueue'
 import { isOkReply } from '@/utils/reply'
 import { errorText } from '@/utils/logging'

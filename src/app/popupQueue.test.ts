@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform } from '@/platform/memory/testing'
-import { useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform } from '@/testing/platform'
+import { useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { queryText } from '@/utils/route'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed, popupQueueState, showNextPopup } from './popupQueue'
 

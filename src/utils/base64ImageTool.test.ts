@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TransportError } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { decodeTxtPayload, decodeTxtResponse, downloadTxtImages, loadTxtImage, PayloadError } from './base64ImageTool'
 
 const PREFIX = 'p'.repeat(235)

@@ -1,5 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import type { ApiReply, CommentRecord } from '@/types/models'
 import { createFollowOrBlackManager, REFRESH_DELAY, type RelationApi } from './followOrBlackManager'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { StorageKeys } from '@/config/storageKeys'
-import { useMemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryNav } from '@/testing/pageHost'
 import {
   getLikeClickRecord,
   getReadHistory,

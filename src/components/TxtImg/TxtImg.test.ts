@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { TransportError } from '@/platform'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { appRoad } from '@/utils/req'
 import TxtImg from './TxtImg.vue'
 import TxtImg2 from './TxtImg2.vue'

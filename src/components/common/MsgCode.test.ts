@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { fakeApi, type FakeApi } from './fakeApi'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { fakeApi, type FakeApi } from '@/testing/fakeApi'
 import MsgCode from './MsgCode.vue'
 
 const PHONE = '13800138000'

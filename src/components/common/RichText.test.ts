@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import RichText from './RichText.vue'
 
 describe('RichText', () => {

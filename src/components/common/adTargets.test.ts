@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { useMemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { useMemoryNav } from '@/testing/pageHost'
 import { adTarget, openAdTarget } from './adTargets'
 import { openWebLink } from './links'
 

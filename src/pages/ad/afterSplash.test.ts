@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import { afterSplash, openAppAd } from './afterSplash'

@@ -2,7 +2,7 @@
 import { nav } from '@/platform/pageHost'
 import { HOME_TAB, LOGIN_PAGE } from '@/config/routes'
 import { globalData } from '@/app/globalData'
-import { openSchemeUrl } from '@/app/deepLink'
+import { openSchemeUrl } from '@/utils/deepLink'
 import { getPlatformCode } from '@/utils/req'
 import { endSession, getStoredUser, isRegisteredUser } from '@/utils/session'
 import type { AdRecord } from '@/types/models'

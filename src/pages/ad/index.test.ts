@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { mountPage, useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { resetGlobalData } from '@/app/globalData'
 import { clearAllListeners } from '@/utils/eventBus'
-import { fakeApi } from '@/components/common/fakeApi'
+import { fakeApi } from '@/testing/fakeApi'
 import AdPage from './index.vue'
 
 const storedList = [{ position: 'openApp', imageUrl: 'https://img.example/old.png', targetUrl: '' }]

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { mountPage, useMemoryNav, type MemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { platform } from '@/platform'
 import { buildPageUrl } from '@/utils/route'
 import { clearAllListeners, on } from '@/utils/eventBus'

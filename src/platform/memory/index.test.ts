@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, TransportError } from '../index'
-import { useMemoryPlatform } from './testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import type { MemoryControls } from './index'
 
 let mem: MemoryControls

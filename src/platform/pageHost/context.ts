@@ -1,6 +1,6 @@
 // The page context: the hooks of one live page. A page component and every
 // component below it reach it through inject, so children follow their page.
-import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type Component, type InjectionKey } from 'vue'
 import type { RouteDef } from '@/config/routes'
 import type { PageQuery } from './url'
 
@@ -71,6 +71,12 @@ function addTo<T>(list: T[], fn: T): () => void {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('pageContext')
+
+/**
+ * What the app draws at the foot of a tab route's placeholder (its tab bar), so a
+ * tab reached before its page is built is not a dead end. The app provides it.
+ */
+export const TAB_PLACEHOLDER_FOOTER: InjectionKey<Component> = Symbol('tabPlaceholderFooter')
 
 export function currentPageContext(): PageContext | null {
   return hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
+import type { MountOptions } from './mount'
 
 // no real pages: every route shows its placeholder
-const preloaded = vi.hoisted(() => [] as string[])
-vi.mock('./pages', () => ({
+const preloaded: string[] = []
+const pages = {
   loadPage: () => undefined,
   preloadRoute: (route: string) => Promise.resolve(void preloaded.push(route)),
-}))
+}
 
 let app: App | undefined
 
@@ -23,9 +24,11 @@ afterEach(() => {
 })
 
 async function load() {
-  const mount = await import('./mount')
+  const { mountApp: mount, ...rest } = await import('./mount')
   const { onPageHide, onPageShow } = await import('./context')
-  return { ...mount, onPageHide, onPageShow }
+  const root = (await import('./PageHost.vue')).default
+  const mountApp = (selector: string, options: Partial<MountOptions> = {}) => mount(selector, { root, pages, ...options })
+  return { ...rest, mountApp, onPageHide, onPageShow }
 }
 
 describe('mountApp', () => {
@@ -70,7 +73,7 @@ describe('mountApp', () => {
   })
 
   it('follows the platform visibility: the page hides before the app, the app shows before the page', async () => {
-    const { useMemoryPlatform } = await import('@/platform/memory/testing')
+    const { useMemoryPlatform } = await import('@/testing/platform')
     const platform = useMemoryPlatform()
     const { mountApp, appLifecycle, getAppHost } = await load()
     const events: string[] = []

@@ -5,11 +5,9 @@ import { appSettings } from '@/config/app'
 import { findRoute } from '@/config/routes'
 import { platform } from '@/platform'
 import { setPagePreloader } from '@/platform/web/preload'
-import AppRoot from '@/App.vue'
 import { createPageHost, type PageHost } from './host'
 import { connectBrowserHistory } from './history'
 import { setDefaultNavigator } from './navigator'
-import { loadPage, preloadRoute } from './pages'
 import { installRpx } from './rpx'
 import { formatPageUrl, parsePageUrl, type PageQuery } from './url'
 
@@ -60,11 +58,20 @@ export const appLifecycle = {
 const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
-let appHost: PageHost | null = null
+/** Where the app's page components come from; the app hands it over when it mounts. */
+export interface PageLoader {
+  /** the page of a route path ("pages/comic/details"); undefined when the route has no file */
+  loadPage(path: string): Promise<Component | undefined> | undefined
+  /** starts loading a route's page code early ("/pages/comic/index?x=1" or "pages/comic/index") */
+  preloadRoute(route: string): Promise<void>
+}
 
-/** The page host of the running app (pages from src/pages). */
+let appHost: PageHost | null = null
+let pageLoader: PageLoader | null = null
+
+/** The page host of the running app; its pages come from the loader given to `mountApp`. */
 export function getAppHost(): PageHost {
-  appHost ??= createPageHost({ resolvePage: loadPage, animate: () => !prefersReducedMotion() })
+  appHost ??= createPageHost({ resolvePage: (path) => pageLoader?.loadPage(path), animate: () => !prefersReducedMotion() })
   return appHost
 }
 
@@ -86,29 +93,33 @@ export function launchFromHash(hash: string, fallback: string): LaunchOptions {
 }
 
 export interface MountOptions {
+  /** the root component; it receives the page host as its `host` property */
+  root: Component
+  /** the app's page components */
+  pages: PageLoader
   /** the first page; the entry page when absent */
   initialUrl?: string
   /** app-wide registrations (components, plugins) before the first page renders */
   setup?: (app: App) => void
-  root?: Component
 }
 
 let mounted = false
 
 /** Mounts the page host at `selector`, opens the first page and fires launch, then show. */
-export function mountApp(selector: string | Element, options: MountOptions = {}): App {
+export function mountApp(selector: string | Element, options: MountOptions): App {
   if (mounted) throw new Error('[pageHost] the app is already mounted')
   mounted = true
+  pageLoader = options.pages
   const host = getAppHost()
   const first = options.initialUrl ?? entryUrl
   const launch = launchFromHash(location.hash, first)
 
   installRpx()
-  const app = createApp(options.root ?? AppRoot, { host })
+  const app = createApp(options.root, { host })
   options.setup?.(app)
   app.mount(selector)
 
-  setPagePreloader((route) => preloadRoute(route))
+  setPagePreloader((route) => options.pages.preloadRoute(route))
   host.navigator.reLaunch(first).catch(() => {
     if (first !== entryUrl) void host.navigator.reLaunch(entryUrl)
   })

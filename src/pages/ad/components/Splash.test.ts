@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useMemoryPlatform, type MemoryControls } from '@/platform/memory/testing'
-import { useMemoryNav } from '@/platform/pageHost/testing'
+import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { useMemoryNav } from '@/testing/pageHost'
 import Splash from './Splash.vue'
 
 describe('Splash', () => {

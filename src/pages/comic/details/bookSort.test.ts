@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMemoryPlatform } from '@/platform/memory/testing'
+import { useMemoryPlatform } from '@/testing/platform'
 import { platform } from '@/platform'
 import { getBookSort, saveBookSort } from './bookSort'
 

@@ -1,0 +1,331 @@
+// @vitest-environment node
+// What an attacker tries against the demo server, each refused, and the honest road beside it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MAX_JSON_BYTES } from './app'
+import { DEFAULT_LIMITS, TOO_MANY_CODE } from './limits'
+import { MAX_UPLOAD_BODY_BYTES } from './routes/upload'
+import { SEED } from './seed'
+import { checkPassword, hashPassword } from './store'
+import { createTestServer } from './testing'
+import { timeText } from './time'
+
+type Server = ReturnType<typeof createTestServer>
+const U = SEED.users
+const { phone, password } = U.registered
+const L = DEFAULT_LIMITS
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2026-06-10T10:00:00+08:00'))
+})
+afterEach(() => vi.useRealTimers())
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+const send = (s: Server, p: string = phone) => s.call(`/app/Login/sendMsg/${p}/login`)
+const pending = async (s: Server, p: string = phone) => (await s.call(`/__test/sms?phone=${p}`)).json.code as string
+const signInWithCode = (s: Server, msg: string, p: string = phone) => s.call('/app/Login/registerCode', { body: { phone: p, msg } })
+const signInWithPassword = (s: Server, pw: string) => s.call('/app/Login/registerCode', { body: { phone, password: pw } })
+const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+
+describe('SMS codes', () => {
+  it.each<[string, (s: Server) => Promise<void>]>([
+    ['a re-send within 60 s is refused; after 60 s a new code comes', async (s) => {
+      expect((await send(s)).json.code).toBe(0)
+      later(L.smsResendMs - 1000)
+      expect((await send(s)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '验证码发送过于频繁，请1秒后再试' })
+      later(1000)
+      expect((await send(s)).json.code).toBe(0)
+      expect((await signInWithCode(s, await pending(s))).json.code).toBe(0)
+    }],
+    ['50 parallel sends issue one code', async (s) => {
+      const replies = await Promise.all(Array.from({ length: 50 }, () => send(s)))
+      expect(replies.filter((r) => r.json.code === 0)).toHaveLength(1)
+    }],
+    ['a phone gets a few codes an hour, then more in the next hour', async (s) => {
+      for (let i = 0; i < L.smsSendsPerWindow; i++) {
+        expect((await send(s)).json.code).toBe(0)
+        later(L.smsResendMs)
+      }
+      expect((await send(s)).json).toMatchObject({ code: TOO_MANY_CODE, msg: expect.stringMatching(/^验证码发送次数过多，请\d+分钟后再试$/) })
+      later(L.smsWindowMs)
+      expect((await send(s)).json.code).toBe(0)
+    }],
+    ['the right code after one wrong try signs in, once', async (s) => {
+      await send(s)
+      const code = await pending(s)
+      expect((await signInWithCode(s, wrongOf(code))).json).toMatchObject({ code: 1, msg: '验证码错误或已失效' })
+      expect((await signInWithCode(s, code)).json.code).toBe(0)
+      expect((await signInWithCode(s, code)).json.code).toBe(1)
+    }],
+    ['wrong tries count across re-sends; after 5 the codes stay void until a later window', async (s) => {
+      await send(s)
+      for (let i = 0; i < 4; i++) await signInWithCode(s, wrongOf(await pending(s)))
+      later(L.smsResendMs)
+      expect((await send(s)).json.code).toBe(0)
+      const code = await pending(s)
+      expect((await signInWithCode(s, wrongOf(code))).json.code).toBe(1)
+      expect((await signInWithCode(s, code)).json).toMatchObject({ code: TOO_MANY_CODE, msg: expect.stringContaining('验证码错误次数过多') })
+      later(L.smsResendMs)
+      expect((await send(s)).json.code).toBe(TOO_MANY_CODE)
+      later(L.smsWindowMs)
+      expect((await send(s)).json.code).toBe(0)
+      expect((await signInWithCode(s, await pending(s))).json.code).toBe(0)
+    }],
+    ['the limits hold for the password reset and the phone binding too', async (s) => {
+      await send(s, SEED.newPhone)
+      const guest = await s.login()
+      for (let i = 0; i < 5; i++) {
+        await s.call(`/app/user/updatePhone?phone=${SEED.newPhone}&msg=000000`, { method: 'POST', token: guest })
+        await s.call('/app/Login/forgetPwd', { body: { phone, msg: '000000', pwd: 'newpass1' } })
+      }
+      const bind = await s.call(`/app/user/updatePhone?phone=${SEED.newPhone}&msg=${await pending(s, SEED.newPhone)}`, { method: 'POST', token: guest })
+      expect(bind.json.code).not.toBe(0)
+      expect((await s.call('/app/Login/forgetPwd', { body: { phone, msg: '123456', pwd: 'newpass1' } })).json.code).toBe(TOO_MANY_CODE)
+    }],
+  ])('%s', async (_label, run) => run(createTestServer()))
+})
+
+describe('password sign-in', () => {
+  it.each<[string, (s: Server) => Promise<void>]>([
+    ['the right password after a wrong one signs in', async (s) => {
+      expect((await signInWithPassword(s, 'wrong-pass')).json).toMatchObject({ code: 1, msg: '手机号或密码错误' })
+      expect((await signInWithPassword(s, password)).json.code).toBe(0)
+    }],
+    ['5 wrong in a row lock the phone, the right one included, until the lock ends', async (s) => {
+      for (let i = 0; i < L.passwordFails; i++) expect((await signInWithPassword(s, `wrong-${i}`)).json.code).toBe(1)
+      expect((await signInWithPassword(s, password)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '密码错误次数过多，请15分钟后再试' })
+      later(L.passwordLockMs)
+      expect((await signInWithPassword(s, password)).json.code).toBe(0)
+    }],
+    ['parallel guesses pass the hash check no more often than the limit', async (s) => {
+      const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signInWithPassword(s, `guess-${i}`)))
+      expect(replies.filter((r) => r.json.code === 1)).toHaveLength(L.passwordFails)
+      expect(replies.filter((r) => r.json.code === TOO_MANY_CODE)).toHaveLength(30 - L.passwordFails)
+    }],
+    ['a success clears the count of failures in a row', async (s) => {
+      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass')
+      expect((await signInWithPassword(s, password)).json.code).toBe(0)
+      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass')
+      expect((await signInWithPassword(s, password)).json.code).toBe(0)
+    }],
+  ])('%s', async (_label, run) => run(createTestServer()))
+
+  // the time of one check at this cost is a benchmark (scripts/bench/password.ts), not a test
+  it('hashes with scrypt N = 2^15 or more and its own salt per hash', async () => {
+    expect(L.scryptN).toBeGreaterThanOrEqual(2 ** 15)
+    const [a, b] = await Promise.all([hashPassword(password, L.scryptN), hashPassword(password, L.scryptN)])
+    expect(a.split(':').slice(0, 2)).toEqual(['scrypt', String(L.scryptN)])
+    expect(a).not.toBe(b)
+    expect([await checkPassword(password, a), await checkPassword('wrong-pass', a)]).toEqual([true, false])
+  })
+})
+
+describe('purchases and rewards', () => {
+  const yearCard = SEED.vipPackages.year // limit 1, 300 points
+  const quarter = SEED.vipPackages.quarter // limit 3
+
+  it.each<[string, (s: Server, token: string) => Promise<void>]>([
+    ['a limit-1 package ordered 20 times in parallel gets one order, paid once', async (s, token) => {
+      const orders = await Promise.all(Array.from({ length: 20 }, () => s.call(`/app/order/insertVipOrders?vipDetailsId=${yearCard}`, { token })))
+      const placed = orders.filter((r) => r.json.code === 0)
+      expect(placed).toHaveLength(1)
+      expect(orders.find((r) => r.json.code !== 0)?.json.msg).toBe('该套餐限购1次')
+      const pays = await Promise.all(Array.from({ length: 20 }, () => s.call(`/app/order/payOrders?orderId=${placed[0].json.data.ordersId}`, { method: 'POST', token })))
+      expect(pays.filter((r) => r.json.code === 0)).toHaveLength(1)
+    }],
+    ['20 pending orders of a limit-1 package paid in parallel are paid once', async (s, token) => {
+      // orders left over from before the limit: the payment checks it again
+      const ids = Array.from({ length: 20 }, () => s.store.nextId())
+      for (const ordersId of ids) {
+        s.store.data.orders.push({ ordersId, userId: U.vip.userId, kind: 'vip', targetId: yearCard, currency: 'integral', amount: 300, status: 'new', createTime: timeText() })
+      }
+      const pays = await Promise.all(ids.map((id) => s.call(`/app/order/payOrders?orderId=${id}`, { method: 'POST', token })))
+      expect(pays.filter((r) => r.json.code === 0)).toHaveLength(1)
+      expect(pays.find((r) => r.json.code !== 0)?.json.msg).toBe('该套餐限购1次')
+      expect(s.store.user(U.vip.userId)!.integral).toBe(5000 - 300)
+    }],
+    ['a limit-3 package counts the paid order of the seed and pending ones', async (s, token) => {
+      const codes: number[] = []
+      for (let i = 0; i < 6; i++) codes.push((await s.call(`/app/order/insertVipOrders?vipDetailsId=${quarter}`, { token })).json.code)
+      expect(codes).toEqual([0, 0, 0, 1, 1, 1])
+    }],
+    ['a reward not yet due is refused; a due one is paid once', async (s, token) => {
+      const early = s.store.data.rewards.find((r) => r.id === 3)!
+      early.startTime = timeText(Date.now() + 30 * 86_400_000)
+      expect((await s.call('/app/welfare/receiveReward?welfareId=3&status=1', { method: 'POST', token })).json).toMatchObject({ code: 1, msg: '奖励尚未到领取时间' })
+      later(30 * 86_400_000)
+      const both = await Promise.all([1, 2].map(() => s.call('/app/welfare/receiveReward?welfareId=3&status=1', { method: 'POST', token })))
+      expect(both.map((r) => r.json.code).sort()).toEqual([0, 1])
+      expect(s.store.user(U.vip.userId)!.integral).toBe(5000 + 50)
+    }],
+    ['a task reward is paid when the task is done, once', async (s) => {
+      const mine = await s.login(phone)
+      const get = (id: number) => s.call(`/app/task/userTask/getReward?id=${id}`, { token: mine })
+      expect((await get(1)).json).toMatchObject({ code: 1, msg: '任务尚未完成' })
+      expect((await Promise.all([get(2), get(2)])).map((r) => r.json.code).sort()).toEqual([0, 1])
+    }],
+  ])('%s', async (_label, run) => {
+    const s = createTestServer()
+    await run(s, await s.login(U.vip.phone))
+  })
+})
+
+describe('reading', () => {
+  const chapterList = async (s: Server, token: string, courseId: number) =>
+    (await s.call(`/app/course/selectCourseDetailsPage?id=${courseId}&page=1&limit=5000&includeUrl=true&orderType=asc`, { token })).json.data
+      .records as Array<{ courseDetailsId: number; videoUrl: string }>
+  const pagesOf = async (s: Server, token: string, courseId: number, chapterId: number) =>
+    (await chapterList(s, token, courseId)).find((x) => x.courseDetailsId === chapterId)!.videoUrl.split(',').filter(Boolean)
+
+  it('a user over the daily limit gets page addresses only for the chapters opened today', async () => {
+    const s = createTestServer()
+    const token = await s.login(U.limited.phone)
+    const given = (await chapterList(s, token, SEED.comics.plain)).filter((x) => x.videoUrl).map((x) => x.courseDetailsId)
+    expect(given).toEqual([1001, 1002, 1003])
+    expect((await s.call('/app/course/checkReadLimit?courseDetailsId=1004', { token })).json).toMatchObject({ code: 1, msg: '今日阅读章节数已达上限，明天再来吧' })
+    // a new day opens chapters again, one checkReadLimit at a time
+    later(86_400_000)
+    expect(await pagesOf(s, token, SEED.comics.plain, 1004)).toEqual([])
+    expect((await s.call('/app/course/checkReadLimit?courseDetailsId=1004', { token })).json.code).toBe(0)
+    expect(await pagesOf(s, token, SEED.comics.plain, 1004)).toHaveLength(8)
+  })
+
+  const lockedPage = async (s: Server) => {
+    const token = await s.login(U.vip.phone)
+    const [url] = await pagesOf(s, token, SEED.comics.paidPoints, SEED.chapters.paidPointsLocked)
+    return new URL(url).pathname
+  }
+  const unsigned = (path: string) => path.replace(/^\/media\/s\/\d+\/[\w-]+\//, '/media/')
+
+  it.each<[string, number, (path: string) => string, number?]>([
+    ['the signed address of a bought chapter loads', 200, (p) => p],
+    ['the same picture without the signature', 403, unsigned],
+    ['another page with this page’s signature', 403, (p) => p.replace('P4-1.png', 'P4-2.png')],
+    ['a changed expiry', 403, (p) => p.replace(/\/s\/(\d+)\//, (_m, e: string) => `/s/${Number(e) + 600}/`)],
+    ['a forged signature', 403, (p) => p.replace(/\/s\/(\d+)\/[\w-]+\//, `/s/$1/${'A'.repeat(43)}/`)],
+    ['the unsigned picture written another way (hue + 360)', 403, (p) => unsigned(p).replace(/\/(\d+)\/P4-1/, (_m, h: string) => `/${Number(h) + 360}/P4-1`)],
+    ['the signed address after it expired', 403, (p) => p, L.pageUrlTtlMs + 10 * 60_000],
+    ['a cover', 200, () => `/media/img/300x420/${(SEED.comics.paidPoints * 47) % 360}/C4.png`],
+  ])('%s → %i', async (_label, status, change, wait = 0) => {
+    const s = createTestServer()
+    const path = change(await lockedPage(s))
+    later(wait)
+    const res = await s.app.request(path)
+    expect(res.status).toBe(status)
+    if (status === 200) expect(res.headers.get('content-type')).toBe('image/png')
+  })
+
+  it('the pictures of a paid post beyond its preview need a signature too', async () => {
+    const s = createTestServer()
+    const token = await s.login(phone)
+    const post = (await s.call(`/app/photobook/queryById?id=${SEED.photobooks.paidPoints}`, { token })).json.data
+    expect(post.imageUrlList).toHaveLength(2)
+    expect((await s.app.request(new URL(post.imageUrlList[0]).pathname)).status).toBe(200)
+    const third = s.store.data.photobooks.find((b) => b.photobookId === SEED.photobooks.paidPoints)!.images[2]
+    expect((await s.app.request(third)).status).toBe(403)
+  })
+})
+
+describe('anonymous comments', () => {
+  it('name their writer to the writer only', async () => {
+    const s = createTestServer()
+    const writer = await s.login(phone)
+    const other = await s.login(U.other.phone)
+    const third = await s.login(U.vip.phone)
+    const saved = await s.call('/app/comment/save', { token: writer, body: { targetType: 'course', targetId: SEED.comics.plain, content: '悄悄说一句', isAnonymous: 1 } })
+    const id = saved.json.data.commentId as number
+    await s.call('/app/comment/saveChildComment', { token: other, body: { commentId: id, content: '回复匿名的你' } })
+
+    const seenBy = async (token: string) => (await s.call(`/app/comment/getById?id=${id}`, { token })).json.data
+    expect(await seenBy(other)).toMatchObject({ userId: 0, userName: '匿名用户', userAvatar: '', user: { phone: '', expLevel: 0 } })
+    expect(JSON.stringify(await seenBy(other))).not.toContain(String(U.registered.userId))
+    expect((await seenBy(third)).children[0]).toMatchObject({ userId: U.other.userId, replyUserName: '匿名用户' })
+    expect(await seenBy(writer)).toMatchObject({ userId: U.registered.userId, userName: '匿名用户', user: { expLevel: 3 } })
+
+    const listed = async (token: string) =>
+      (await s.call(`/app/comment/pageByUserId?userId=${U.registered.userId}&pageNum=1&pageSize=50`, { method: 'POST', token })).json.data.records.map(
+        (r: { commentId: number }) => r.commentId,
+      )
+    expect(await listed(writer)).toContain(id)
+    expect(await listed(other)).not.toContain(id)
+    await s.call(`/app/comment/good?id=${id}`, { method: 'POST', token: third })
+    const likes = async (token: string) =>
+      (await s.call(`/app/course/commentGood/page?userId=${U.registered.userId}&pageNum=1&pageSize=50`, { token })).json.data.records.map(
+        (r: { commentId: number }) => r.commentId,
+      )
+    expect(await likes(writer)).toContain(id)
+    expect(await likes(other)).not.toContain(id)
+  })
+})
+
+describe('body limits', () => {
+  /** A chunked body of `total` bytes made one 64 KiB chunk at a time; `pulled` counts what the server read. */
+  function chunked(total: number) {
+    const chunk = new Uint8Array(64 * 1024).fill(0x61)
+    const state = { pulled: 0, peak: 0 }
+    const base = memory()
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctrl) {
+        state.peak = Math.max(state.peak, memory() - base)
+        if (state.pulled >= total) return ctrl.close()
+        state.pulled += chunk.length
+        ctrl.enqueue(chunk)
+      },
+    })
+    return { body, state }
+  }
+  const memory = () => {
+    const m = process.memoryUsage()
+    return m.heapUsed + m.arrayBuffers
+  }
+  const MB = 1024 * 1024
+
+  it.each([
+    ['a 2 MB JSON body', '/app/comment/save', 'application/json', 2 * MB, MAX_JSON_BYTES],
+    ['a chunked 6 MB upload', '/app/oss/upload', 'multipart/form-data; boundary=x', 6 * MB, MAX_UPLOAD_BODY_BYTES],
+    ['a chunked 64 MB upload', '/app/oss/upload', 'multipart/form-data; boundary=x', 64 * MB, MAX_UPLOAD_BODY_BYTES],
+  ])('%s is cut off at the limit', async (_label, path, type, size, limit) => {
+    const s = createTestServer()
+    const token = await s.login(phone)
+    const { body, state } = chunked(size)
+    const res = await s.app.request(path, { method: 'POST', headers: { token, 'content-type': type }, body, duplex: 'half' } as RequestInit)
+    expect(res.status).toBe(413)
+    expect((await res.json()).code).toBe(413)
+    // read no further than the limit and about two chunks of read-ahead
+    expect(state.pulled).toBeLessThanOrEqual(limit + 3 * 64 * 1024)
+    // the limiter's buffer grows by doubling up to the limit: never with the body's size
+    expect(state.peak).toBeLessThan(2 * limit + 8 * MB)
+  })
+
+  it('a call without a session is refused before its body is read', async () => {
+    const s = createTestServer()
+    const { body, state } = chunked(2 * MB)
+    const res = await s.app.request('/app/comment/save', { method: 'POST', headers: { 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit)
+    expect((await res.json()).code).toBe(401)
+    expect(state.pulled).toBeLessThanOrEqual(2 * 64 * 1024)
+  })
+
+  it('an upload within the limit still goes through', async () => {
+    const s = createTestServer()
+    const token = await s.login(phone)
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(4 * MB)])], 'a.png', { type: 'image/png' }))
+    expect((await s.call('/app/oss/upload', { method: 'POST', token, body: form })).json.code).toBe(0)
+  })
+})
+
+describe('test controls', () => {
+  it.each<[string, number, string, Record<string, string>]>([
+    ['this machine, no origin (the test runner)', 200, 'http://127.0.0.1:8787/__test/state', {}],
+    ['a page of this origin', 200, 'http://127.0.0.1:8787/__test/state', { origin: 'http://127.0.0.1:8787', 'sec-fetch-site': 'same-origin' }],
+    ['a page of another origin', 403, 'http://127.0.0.1:8787/__test/state', { origin: 'http://evil.example' }],
+    ['another origin without an Origin header', 403, 'http://127.0.0.1:8787/__test/sms?phone=13800000001', { 'sec-fetch-site': 'cross-site' }],
+    ['a sandboxed page', 403, 'http://localhost/__test/state', { origin: 'null' }],
+    ['another name rebound to this machine', 403, 'http://evil.example:8787/__test/state', { origin: 'http://evil.example:8787', 'sec-fetch-site': 'same-origin' }],
+  ])('%s → %i', async (_label, status, url, headers) => {
+    const s = createTestServer()
+    expect((await s.app.request(url, { headers })).status).toBe(status)
+    const reset = await s.app.request(url.replace(/\/__test\/.*/, '/__test/reset'), { method: 'POST', headers })
+    expect(reset.status).toBe(status)
+  })
+})

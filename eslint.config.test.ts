@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+const eslint = new ESLint({ cwd: import.meta.dirname })
+
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['the platform imports the app root', 'src/platform/pageHost/fixture.ts', "import App from '@/App.vue'"],
+    ['the request road imports an API module', 'src/utils/req.ts', "import { courseApi } from '@/api/courseApi'"],
+    ['the request road imports another util', 'src/utils/Xnetwork.ts', "import { readStoredUser } from './perUserMaps'"],
+    ['an API module imports a util', 'src/api/fixtureApi.ts', "import { getStoredUser } from '@/utils/session'"],
+    ['a util imports a component', 'src/utils/fixture.ts', "import Toast from '@/components/common/Toast.vue'"],
+    ['a util climbs into the pages', 'src/utils/readingTimer/fixture.ts', "import x from '../../pages/comic/details.vue'"],
+    ['a component imports a page model', 'src/components/common/fixture.ts', "import { createDetailsPage } from '@/pages/comic/details/detailsPage'"],
+    ['a page imports the app start', 'src/pages/comic/fixture.ts', "import { startApp } from '@/app/app'"],
+    ['production code imports a test helper', 'src/pages/comic/fixture.ts', "import { fakeApi } from '@/testing/fakeApi'"],
+  ])('refuses: %s', async (_what, file, code) => {
+    expect(await layerErrors(file, `${code}\nexport {}\n`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a page imports a util and an API module', 'src/pages/comic/fixture.ts', "import { nav } from '@/platform/pageHost'\nimport { courseApi } from '@/api/courseApi'\nimport { getStoredUser } from '@/utils/session'"],
+    ['the road reads the shared app state', 'src/utils/req.ts', "import { globalData } from '@/app/globalData'"],
+    ['the collection API reads the stored user', 'src/api/collectApi.ts', "import { readStoredUser } from '@/utils/perUserMaps'"],
+    ['an API module uses the road', 'src/api/fixtureApi.ts', "import { appRoad } from '@/utils/req'"],
+    ['a test uses anything', 'src/utils/fixture.test.ts', "import { startApp } from '@/app/app'\nimport { fakeApi } from '@/testing/fakeApi'"],
+  ])('allows: %s', async (_what, file, code) => {
+    expect(await layerErrors(file, `${code}\nexport {}\n`)).toEqual([])
+  })
+
+  it('names the rule in its message', async () => {
+    const [message] = await layerErrors('src/api/fixtureApi.ts', "import { x } from '@/pages/comic/details/display'\nexport {}\n")
+    expect(message).toMatch(/api may not import pages/)
+  })
+})

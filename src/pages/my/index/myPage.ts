@@ -1,0 +1,189 @@
+// The my tab: the user's figures, the newest message, the links and the redeem code.
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { nav as pageNav } from '@/platform/pageHost'
+import { globalData as appGlobalData } from '@/app/globalData'
+import { StorageKeys } from '@/config/storageKeys'
+import { myApi } from '@/api/myApi'
+import { refreshUnreadMessageCount } from '@/utils/badgeCounters'
+import type { PageAction } from '@/utils/usePageAction'
+import { isRegisteredUser } from '@/utils/session'
+import { isSessionEnded } from '@/utils/req'
+import { errorText } from '@/utils/logging'
+import { parseReplyContent } from '@/utils/messageContent'
+import type { ApiReply, UserRecord } from '@/types/models'
+import { deriveUserStats, relationPageUrl, type FansBaseline, type RelationKind, type UserStats } from './userStats'
+
+export const REFRESH_DELAY_MS = 1000
+export const REDEEM_TOAST_MS = 2500
+export const UNREAD_MAX = 99
+
+export type ShownUser = Partial<UserRecord> & Partial<UserStats>
+
+export interface NewestMessage {
+  id?: string | number
+  title: string
+  category: string
+  /** a reply's JSON text already parsed when it could be */
+  content: unknown
+}
+
+interface StorageLike {
+  get<T>(key: string, fallback: T): T
+  set(key: string, value: unknown): void
+}
+
+export interface MyPageDeps {
+  api: {
+    selectUserById(): Promise<ApiReply>
+    bindInviterCode(code: string): Promise<ApiReply>
+  }
+  counters: {
+    refreshUnreadMessageCount(): Promise<{ records?: unknown[]; msgData?: unknown[] }>
+  }
+  storage: StorageLike
+  globalData: { messageCount: number; settingRedDot: boolean }
+  nav: Pick<typeof pageNav, 'navigateTo'>
+  /** the page's toast with a duration */
+  toast: (message: string, duration?: number) => void
+  action: PageAction
+}
+
+export function defaultMyDeps(action: PageAction, toast: MyPageDeps['toast']): MyPageDeps {
+  return {
+    api: { selectUserById: () => myApi.selectUserById(), bindInviterCode: myApi.bindInviterCode },
+    counters: { refreshUnreadMessageCount },
+    storage: platform.storage,
+    globalData: appGlobalData,
+    nav: pageNav,
+    toast,
+    action,
+  }
+}
+
+
+function readBaseline(storage: StorageLike): FansBaseline | null {
+  const raw = storage.get<unknown>(StorageKeys.fansData, null)
+  if (typeof raw === 'string') {
+    try {
+      return JSON.parse(raw) as FansBaseline
+    } catch {
+      return null
+    }
+  }
+  return raw && typeof raw === 'object' ? (raw as FansBaseline) : null
+}
+
+export function newestMessageOf(records: unknown): NewestMessage | null {
+  const first = Array.isArray(records) ? (records[0] as { id?: string | number; message?: { title?: unknown; category?: unknown; content?: unknown } }) : undefined
+  if (!first || typeof first !== 'object') return null
+  const message = first.message ?? {}
+  const category = String(message.category ?? '')
+  const parsed = category === 'reply' ? parseReplyContent(message.content) : null
+  return { id: first.id, title: String(message.title ?? ''), category, content: parsed ?? message.content }
+}
+
+export function createMyPage(deps: MyPageDeps) {
+  const { api, counters, storage, globalData, nav, toast, action } = deps
+  const user = ref<ShownUser>({})
+  const newest = shallowRef<NewestMessage | null>(null)
+  const unread = ref(0)
+  const refreshing = ref(false)
+  const settingMarker = ref('2')
+  const showRedeem = ref(false)
+
+  function ensureBaseline(): void {
+    const base = readBaseline(storage)
+    if (base?.fansNum === undefined || base?.fansNum === null) {
+      storage.set(StorageKeys.fansData, { fansNum: 0, follNum: 0, likeNum: 0 })
+    }
+  }
+
+  async function loadUserStats(): Promise<void> {
+    const res = await action.run(() => api.selectUserById(), { quiet: true })
+    if (!res.ok && res.reason !== 'refused') return
+    const data = res.reply?.data
+    if (data && typeof data === 'object') {
+      const record = data as Partial<UserRecord>
+      user.value = { ...record, ...deriveUserStats(record, readBaseline(storage)) }
+    } else {
+      user.value = {}
+    }
+  }
+
+  async function loadLatestMessage(): Promise<void> {
+    try {
+      const { records, msgData } = await counters.refreshUnreadMessageCount()
+      if (action.stopped) return
+      newest.value = newestMessageOf(records)
+      unread.value = Array.isArray(msgData) ? msgData.length : 0
+    } catch (err) {
+      if (!isSessionEnded(err)) console.warn('[my]', 'newest message failed', errorText(err))
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  function show(): void {
+    unread.value = Number(globalData.messageCount) || 0
+    ensureBaseline()
+    const marker = storage.get<unknown>(StorageKeys.isNewSetting, null)
+    if (marker !== null && marker !== undefined && marker !== '') settingMarker.value = String(marker)
+    void loadUserStats()
+    void loadLatestMessage()
+  }
+
+  function refresh(): void {
+    refreshing.value = true
+    action.later(() => {
+      void loadUserStats()
+      void loadLatestMessage()
+    }, REFRESH_DELAY_MS)
+  }
+
+  async function submitRedeemCode(code: string): Promise<void> {
+    const res = await action.run(() => api.bindInviterCode(code), { key: 'redeem' })
+    if (!res.ok) return
+    toast(String(res.reply.msg ?? ''), REDEEM_TOAST_MS)
+    showRedeem.value = false
+    void loadUserStats()
+  }
+
+  const isRegistered = () => isRegisteredUser(user.value)
+
+  function open(url: string): void {
+    nav.navigateTo(url).catch((err) => console.warn('[my]', 'open refused', errorText(err)))
+  }
+
+  function openInfo(): void {
+    if (isRegistered()) open('/pages/my/myInfo')
+  }
+
+  function openRelationPage(kind: RelationKind): void {
+    open(relationPageUrl(kind, user.value))
+  }
+
+  const settingDot = () => globalData.settingRedDot === true || settingMarker.value === '1'
+
+  return {
+    user,
+    newest,
+    unread,
+    refreshing,
+    settingMarker,
+    showRedeem,
+    show,
+    refresh,
+    loadUserStats,
+    loadLatestMessage,
+    submitRedeemCode,
+    isRegistered,
+    settingDot,
+    open,
+    openInfo,
+    openRelationPage,
+    stop: action.stop,
+  }
+}
+
+export type MyPage = ReturnType<typeof createMyPage>

@@ -1,0 +1,82 @@
+// The my tab's figures: counts as shown, the new-since-last-seen dots and
+// today's reading time.
+import type { UserRecord } from '@/types/models'
+import { buildPageUrl } from '@/utils/route'
+
+/** The counts last seen on the relation pages (stored under `fansData`). */
+export interface FansBaseline {
+  fansNum?: number
+  follNum?: number
+  likeNum?: number
+}
+
+export const HOT_MAX = 99
+
+/** 0 for none; the count itself up to 10000; above, in 万 with two decimals (10001 → 1.00万). */
+export function formatRelationCount(count: unknown): string | number {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n === 0) return 0
+  if (n <= 10000) return n
+  return `${(n / 10000).toFixed(2)}万`
+}
+
+/** Minutes as "H小时M分"; "0分" for none. */
+export function formatDurationMinutes(minutes: unknown): string {
+  const m = Math.floor(Number(minutes))
+  if (!Number.isFinite(m) || m <= 0) return '0分'
+  return `${Math.floor(m / 60)}小时${m % 60}分`
+}
+
+function growth(count: unknown, seen: unknown) {
+  const n = Number(count) || 0
+  const base = Number(seen) || 0
+  return { dot: n !== 0 && n > base, hot: n === 0 ? 0 : Math.min(n - base, HOT_MAX) }
+}
+
+export interface UserStats {
+  showFans: string | number
+  showFoll: string | number
+  showLike: string | number
+  isShow1: boolean
+  isShow2: boolean
+  isShow3: boolean
+  showNum1: number
+  showNum2: number
+  showNum3: number
+  showTime: string
+}
+
+export function deriveUserStats(user: Partial<UserRecord>, baseline: FansBaseline | null | undefined): UserStats {
+  const fans = growth(user.fansCount, baseline?.fansNum)
+  const foll = growth(user.followCount, baseline?.follNum)
+  const like = growth(user.likeCount, baseline?.likeNum)
+  return {
+    showFans: formatRelationCount(user.fansCount),
+    showFoll: formatRelationCount(user.followCount),
+    showLike: formatRelationCount(user.likeCount),
+    isShow1: fans.dot,
+    isShow2: foll.dot,
+    isShow3: like.dot,
+    showNum1: fans.hot,
+    showNum2: foll.hot,
+    showNum3: like.hot,
+    showTime: formatDurationMinutes(user.todayDuration),
+  }
+}
+
+export type RelationKind = '1' | '2' | '3'
+
+/** The relation page of a count: fans (1), follows (2) or likes received (3). */
+export function relationPageUrl(kind: RelationKind, stats: Partial<UserStats>): string {
+  if (kind === '3') {
+    return buildPageUrl('/pages/my/likePage', { hotNum: stats.isShow3 ? stats.showNum3 : '', likeNum: stats.showLike })
+  }
+  // the fans page reads the follows count as likeNum
+  return buildPageUrl('/pages/my/fansPage', {
+    type: kind,
+    fansNum: stats.showFans,
+    likeNum: stats.showFoll,
+    fansHot: stats.showNum1,
+    likeHot: stats.showNum2,
+  })
+}
