@@ -120,6 +120,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       readingTime: d.readingSeconds,
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
+      shares: d.shares,
       sockets: store.socketCount,
       uploads: [...store.uploads.keys()],
       probeCode: store.probeCode,
