@@ -139,7 +139,9 @@ export function drawPosterQrBlock(ctx: DrawingContext, c: number, images: Pick<P
   ctx.fillText('(手机浏览器)', 55, y + 31)
   ctx.drawImage(images.borderLogo, width - 40, y, 30, 30)
   ctx.fillStyle = '#000000'
-  ctx.fillText('Tovaro漫画', width - 43, y + 35)
+  // the app's name stays whole where the system's face is wider than the one the layout was made for
+  const name = 'Tovaro漫画'
+  ctx.fillText(name, Math.min(width - 43, width - 2 - ctx.measureText(name).width), y + 35)
 }
 
 /** The whole poster on a context of W × (C + 135). */
