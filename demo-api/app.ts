@@ -9,6 +9,7 @@ import { unauthorized, type Ctx, type Env } from './http'
 import type { Limits } from './limits'
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
 import { registerMedia } from './routes/media'
+import { registerShareLanding } from './routes/shareLanding'
 import { registerAppPackage } from './routes/appPackage'
 import { registerApiRoutes, PUBLIC_PATHS } from './routes'
 import { registerTestControls } from './testControls'
@@ -97,7 +98,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   // test-set failures and delays for the next calls of a path
   app.use('*', async (c, next) => {
-    const rule = store.failRules.find((r) => r.path === c.req.path && r.times > 0)
+    const rule = store.failRules.find((r) => (r.prefix ? c.req.path.startsWith(r.path) : r.path === c.req.path) && r.times > 0)
     if (!rule) return next()
     rule.times -= 1
     store.failRules = store.failRules.filter((r) => r.times > 0)
@@ -142,6 +143,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   registerApiRoutes(app, store)
   registerMedia(app, store)
+  registerShareLanding(app, store)
   registerAppPackage(app)
 
   const dist = options.distDir ? resolve(options.distDir) : null

@@ -61,6 +61,8 @@ export interface Comic {
   updateTime: string
   createTime: string
   hot: number
+  /** reached by its id only: in no list, search, ranking or topic */
+  unlisted?: boolean
 }
 
 export interface Chapter {
@@ -298,6 +300,8 @@ export interface FailRule {
   msg?: string
   delayMs?: number
   body?: unknown
+  /** match every path under `path` (a folder such as "/media/") */
+  prefix?: boolean
 }
 
 export interface NodeOverride {
