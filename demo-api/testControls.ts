@@ -60,6 +60,16 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ delivered })
   })
 
+  // the server ends a user's push sockets with a close code (1000, or 3000-4999)
+  app.post('/__test/socket/close', async (c) => {
+    const b = await json(c)
+    const userId = Number(b.userId)
+    const code = Number(b.code ?? 1000)
+    if (!Number.isInteger(userId)) return c.json({ error: 'userId required' }, 400)
+    if (!(code === 1000 || (code >= 3000 && code <= 4999))) return c.json({ error: 'code must be 1000 or 3000-4999' }, 400)
+    return c.json({ closed: store.closeSockets(userId, code) })
+  })
+
   app.post('/__test/fail', async (c) => {
     const b = await json(c)
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'path required' }, 400)
@@ -148,6 +158,8 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
       sockets: store.socketCount,
+      socketsByUser: Object.fromEntries(store.socketsByUser),
+      pings: Object.fromEntries(store.pings),
       uploads: [...store.uploads.keys()],
       probeCode: store.probeCode,
       offline: store.offline,
