@@ -298,6 +298,8 @@ export interface FailRule {
   msg?: string
   delayMs?: number
   body?: unknown
+  /** match every path under `path` (a folder such as "/media/") */
+  prefix?: boolean
 }
 
 export interface NodeOverride {

@@ -81,6 +81,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       msg: typeof b.msg === 'string' ? b.msg : undefined,
       delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       body: b.body,
+      prefix: b.prefix === true,
     })
     return c.json({ ok: true })
   })
@@ -97,6 +98,15 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       const spec = b[node]
       if (spec && typeof spec === 'object') store.nodes[node] = spec as { status?: number; body?: unknown }
     }
+    return c.json({ ok: true })
+  })
+
+  // serves a chapter's pages as ".txt" payloads of the same pictures (its addresses signed as ever)
+  app.post('/__test/payloadChapter', async (c) => {
+    const b = await json(c)
+    const chapter = store.data.chapters.find((ch) => ch.courseDetailsId === Number(b.courseDetailsId))
+    if (!chapter) return c.json({ error: 'no such chapter' }, 404)
+    chapter.pages = chapter.pages.map((p) => p.replace(/\.png$/, '.txt'))
     return c.json({ ok: true })
   })
 
