@@ -28,7 +28,8 @@
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
- * post 1; votes by 1001, 1002 and 1005.
+ * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
+ * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
  * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins).
  * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-4 (4: 15000 points), feedback
  * categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
@@ -82,6 +83,22 @@ export const SEED = {
   pageSize: { w: 750, h: 1100 },
   verticalPageSize: { w: 750, h: 1600 },
   comments: { pinned: 1, withReplies: 2, own: 3, byBlacked: 5, reply: 101, onPost: 7 },
+  /** comic 8: 30 top-level comments (201-230), "hot" and time orders differ */
+  commentPages: {
+    courseId: 8,
+    count: 30,
+    first: 201,
+    /** 119 UTF-16 units: shows whole */
+    short119: 226,
+    /** 130 units: folds */
+    long130: 227,
+    /** an emoji at units 119-120: the fold keeps it whole or leaves it out */
+    emojiAt120: 228,
+    byGuest: 229,
+    markup: 230,
+  },
+  /** a user whose name is markup */
+  markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
@@ -265,6 +282,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     user(1005, U.other.userName, U.other.phone, h, { integral: 900, money: 100, expLevel: 6, sex: 2 }),
     user(1006, U.blacked.userName, U.blacked.phone, h, { integral: 10 }),
     user(2001, U.guest.userName, '', h, { phoneIdentifier: U.guest.phoneIdentifier }),
+    user(SEED.markupUser.userId, SEED.markupUser.userName, SEED.markupUser.phone, h, { integral: 10 }),
   ]
 
   const comics: Comic[] = []
@@ -316,6 +334,21 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     c(102, 1002, '每周都在等', 3, { parentId: 2, rootId: 2, replyUserId: 1005 }),
     c(103, 1005, '谢谢支持', 2, { parentId: 101, rootId: 2, replyUserId: 1001 }),
   ]
+  // comic 8: enough comments for two pages; the older ones have the most likes
+  const P = SEED.commentPages
+  const authors = [1005, 1002, 1003, 1004, 1005, 1002]
+  const special: Record<number, [number, string]> = {
+    [P.short119]: [1005, '长'.repeat(119)],
+    [P.long130]: [1002, `${'折'.repeat(120)}后面还有十个字呢呢呢`],
+    [P.emojiAt120]: [1005, `${'表'.repeat(119)}😀尾巴`],
+    [P.byGuest]: [SEED.users.guest.userId, '游客也来说两句'],
+    [P.markup]: [SEED.markupUser.userId, '<img src=x onerror=alert(1)> <b>粗体</b>'],
+  }
+  for (let k = 0; k < P.count; k++) {
+    const id = P.first + k
+    const [userId, content] = special[id] ?? [authors[k % authors.length], `第${k + 1}条评论：这话的分镜很有意思`]
+    comments.push(c(id, userId, content, 20 - k * 0.5, { targetId: P.courseId, courseDetailsId: P.courseId * 1000 + 1 }))
+  }
 
   const votes = [
     { commentId: 2, userId: 1002, kind: 'good' as const, createTime: t(4) },
@@ -325,6 +358,12 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  const voters = [1002, 1003, 1004, 1005, 1006, 2001]
+  for (let k = 0; k < 12; k++) {
+    for (let n = 0; n < 1 + (k % voters.length); n++) {
+      votes.push({ commentId: P.first + k, userId: voters[n], kind: 'good' as const, createTime: t(10) })
+    }
+  }
 
   const relations = [
     { relationId: 1, userId: 1001, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(20) },

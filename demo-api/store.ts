@@ -276,7 +276,7 @@ export interface DemoData {
   keywords: string[]
   webSite: string
   maintenance: { min: string; value: string }
-  version: { version: string; wgtUrl: string; tip: string; method: string; des: string }
+  version: { version: string; wgtUrl: string; tip: string; method: string; des: string; sha256?: string }
   contacts: Array<{ channelType: string; contactInfo: string; serviceHours: string; position: string }>
   dicts: Record<string, Array<{ code: string; value: string }>>
   commonTypes: Record<string, Array<{ name: string; value: string }>>

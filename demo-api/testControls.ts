@@ -3,6 +3,8 @@ import type { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { Ctx, Env } from './http'
 import { userView } from './views'
+import { absolute } from './http'
+import { MISSING_PACKAGE_PATH, PACKAGE_PATH, packageDigest } from './routes/appPackage'
 import type { Store } from './store'
 import { timeText } from './time'
 
@@ -106,6 +108,31 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     if (!user) return c.json({ error: 'no such user' }, 404)
     const token = store.issueToken(user.userId)
     return c.json({ token, user: userView(c as unknown as Ctx, store, user) })
+  })
+
+  // the home page's server pop-ups, until the next reset
+  app.post('/__test/popups', async (c) => {
+    const b = await json(c)
+    if (!Array.isArray(b.popups)) return c.json({ error: 'popups required' }, 400)
+    store.data.popups = b.popups as typeof store.data.popups
+    return c.json({ ok: true })
+  })
+
+  // the version record, until the next reset; "package" fills wgtUrl and sha256:
+  // "good" the served package and its digest, "missing" an address answering 404, "wrongDigest" a digest of other bytes
+  app.post('/__test/version', async (c) => {
+    const b = await json(c)
+    const { package: pkg, ...fields } = b
+    const next = { ...store.data.version, ...(fields as Partial<typeof store.data.version>) }
+    if (pkg === 'good' || pkg === 'wrongDigest') {
+      next.wgtUrl = absolute(c as unknown as Ctx, PACKAGE_PATH)
+      next.sha256 = pkg === 'good' ? packageDigest() : '0'.repeat(64)
+    } else if (pkg === 'missing') {
+      next.wgtUrl = absolute(c as unknown as Ctx, MISSING_PACKAGE_PATH)
+      next.sha256 = packageDigest()
+    }
+    store.data.version = next
+    return c.json({ ok: true, version: next })
   })
 
   app.get('/__test/state', (c) => {

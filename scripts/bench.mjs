@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const ENTRY_JS_BUDGET_KB = 120
+const ENTRY_JS_BUDGET_KB = 60
 const ENTRY_PAGE = 'src/pages/ad/index.vue'
 
 const out = mkdtempSync(join(tmpdir(), 'tovaro-bench-'))

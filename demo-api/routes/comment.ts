@@ -4,7 +4,7 @@ import type { DemoApp } from '../app'
 import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
 import { anonymousFor, briefUser, comicView, commentView, hiddenFor } from '../views'
 
-export const MAX_COMMENT_LENGTH = 500
+export const MAX_COMMENT_LENGTH = 800
 /** a comment with a forbidden word is dropped; the app shows it to its author only */
 export const FORBIDDEN_CODE = 20001
 /** coins for a comment of at least 4 characters, a few times a day */

@@ -47,6 +47,12 @@ export function registerRelation(app: DemoApp, store: Store) {
     if (d.relations.some((r) => r.userId === user.userId && r.toUserId === to && r.relationType === type)) {
       return fail(c, type === 'FOLLOW' ? '已经关注过了' : '已经拉黑过了')
     }
+    // a blacklisting ends the follows between the two, as the app's notice promises
+    if (type === 'BLACK') {
+      d.relations = d.relations.filter(
+        (r) => !(r.relationType === 'FOLLOW' && ((r.userId === user.userId && r.toUserId === to) || (r.userId === to && r.toUserId === user.userId))),
+      )
+    }
     d.relations.push({ relationId: store.nextId(), userId: user.userId, toUserId: to, relationType: type, createTime: timeText() })
     return ok(c, null, type === 'FOLLOW' ? '已关注' : '已拉黑')
   })

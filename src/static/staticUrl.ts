@@ -2,7 +2,8 @@
 // A picture named ".png", ".gif" or ".webp" may be drawn as an SVG of the same name.
 const files = import.meta.glob('./**/*.{svg,png,webp,gif,jpg,jpeg}', {
   eager: true,
-  query: '?url',
+  // addresses only: inlined pictures would all land in the entry chunk
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>
 

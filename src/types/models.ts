@@ -408,6 +408,8 @@ export interface AppVersionInfo {
   /** set: the update is compulsory */
   method: string
   des: string
+  /** hex SHA-256 of the package at `wgtUrl`; without it nothing is installed */
+  sha256?: string
 }
 
 /** A common setting by number (267: the web-site address in `value`). */

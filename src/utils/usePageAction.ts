@@ -52,9 +52,12 @@ export interface RunOptions {
 
 export type FailReason = 'refused' | 'network' | 'session' | 'busy' | 'stopped'
 
-export type ActionResult<T> =
-  | { ok: true; reply: ApiReply<T>; data: T }
-  | { ok: false; reason: FailReason; reply?: ApiReply<T>; error?: unknown }
+export type ActionResult<T, R extends ApiReply<unknown> = ApiReply<T>> =
+  | { ok: true; reply: R; data: T }
+  | { ok: false; reason: FailReason; reply?: R; error?: unknown }
+
+/** what a reply of this type carries in `data` */
+type DataOf<R extends ApiReply<unknown>> = Exclude<R['data'], undefined>
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -78,7 +81,8 @@ export function usePageAction(options: PageActionOptions = {}) {
     return busyKeys.has(key)
   }
 
-  async function run<T>(request: () => Promise<ApiReply<T>>, runOptions: RunOptions = {}): Promise<ActionResult<T>> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any reply type; its data type is read off it
+  async function run<R extends ApiReply<any>>(request: () => Promise<R>, runOptions: RunOptions = {}): Promise<ActionResult<DataOf<R>, R>> {
     const { loading, key, quiet = false } = runOptions
     if (stopped) return { ok: false, reason: 'stopped' }
     if (key !== undefined && busyKeys.has(key)) return { ok: false, reason: 'busy' }
@@ -102,7 +106,7 @@ export function usePageAction(options: PageActionOptions = {}) {
       const reply = await request()
       settle()
       if (stopped) return { ok: false, reason: 'stopped', reply }
-      if (isOkReply(reply)) return { ok: true, reply, data: reply.data as T }
+      if (isOkReply(reply)) return { ok: true, reply, data: reply.data as DataOf<R> }
       if (!quiet) toast.show(reply?.msg || failText)
       return { ok: false, reason: 'refused', reply }
     } catch (error) {

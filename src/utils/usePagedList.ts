@@ -45,6 +45,8 @@ export interface PagedListOptions<T> {
   key?: (item: T) => string | number
   /** ms between a pull-down and its request */
   refreshDelay?: number
+  /** a first page whose reply holds none: "end" empties and ends the list, "keep" keeps what is listed and ends it */
+  emptyFirstPage?: 'end' | 'keep'
   /** runs after every page that was added, with the new items */
   afterLoad?: (items: T[], query: PageQuery) => void
   /** the page's action helper (failure rule, timers); one of its own otherwise */
@@ -88,6 +90,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     isLastPage = defaultIsLastPage<T>,
     key,
     refreshDelay = 0,
+    emptyFirstPage = 'end',
     afterLoad,
   } = options
   const action = options.action ?? usePageAction({ toast: options.toast })
@@ -128,7 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (!slice) {
       // a reply without a page: keep what is listed
       if (replace) {
-        list.value = []
+        if (emptyFirstPage === 'end') list.value = []
         finished.value = true
       }
       loaded.value = true

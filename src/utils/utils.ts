@@ -21,3 +21,20 @@ export { downloadTxtImages } from './base64ImageTool'
 export function isInteger(value: unknown): boolean {
   return Number.isInteger(value)
 }
+export {
+  isValidComment,
+  isCommentTooSimilar,
+  similarityPercent,
+  getCommentRateRecords,
+  isCommentRateLimited,
+  readCommentRateRecords,
+  saveCommentRateRecord,
+  readForbidWords,
+  hasForbiddenWord,
+  foldCommentContent,
+  COMMENT_MAX_LENGTH,
+  COMMENT_RATE_WINDOW,
+  COMMENT_FOLD_LENGTH,
+  type CommentRateRecord,
+  type CommentTargetType,
+} from './commentRules'

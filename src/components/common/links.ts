@@ -20,3 +20,13 @@ export function openWebLink(text: unknown): boolean {
   }
   return platform.browser.openUrl(text.trim())
 }
+
+/**
+ * A server-given address as the browser should get it: blanks removed, and
+ * "http://" put before it only when it names no scheme ("a.b/x", "a.b:8080").
+ */
+export function webAddress(text: unknown): string {
+  const t = String(text ?? '').replace(/\s+/g, '')
+  if (!t) return ''
+  return /^[a-z][a-z0-9+.-]*:(?!\d)/i.test(t) ? t : `http://${t}`
+}

@@ -18,6 +18,7 @@ import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
 import { isOkReply } from '@/utils/reply'
+import { usePageAction } from '@/utils/usePageAction'
 import { errorText } from '@/utils/logging'
 
 export const OPEN_DEBOUNCE_MS = 300
@@ -67,7 +68,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   const button = computed(() => readButton(detail.value, hasRecord.value))
 
   let recordFailures = 0
-  let collecting = false
+  const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
   let disposed = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -157,24 +158,15 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   async function toggleCollect() {
-    if (collecting) return
-    collecting = true
     const wasCollected = isCollect.value
-    try {
-      const reply = await courseApi.insertCourseCollect({ courseId: courseId.value, classify: 1, type: wasCollected ? 0 : 1 })
-      if (disposed) return
-      if (ok(reply)) {
-        isCollect.value = !wasCollected
-        if (wasCollected) globalData.$globalRefreshComicList = true
-        toast(isCollect.value ? '已收藏' : '已取消收藏')
-      } else {
-        toast(String(reply?.msg ?? ''))
-      }
-    } catch (err) {
-      report('collect', err)
-    } finally {
-      collecting = false
-    }
+    const res = await action.run(
+      () => courseApi.insertCourseCollect({ courseId: courseId.value, classify: 1, type: wasCollected ? 0 : 1 }),
+      { key: 'collect' },
+    )
+    if (!res.ok) return
+    isCollect.value = !wasCollected
+    if (wasCollected) globalData.$globalRefreshComicList = true
+    toast(isCollect.value ? '已收藏' : '已取消收藏')
   }
 
   async function attemptOpen(action: ReadAction, chapter: ChapterRecord | null) {
@@ -234,6 +226,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
 
   function unload() {
     disposed = true
+    action.stop()
     offReload?.()
     offReload = undefined
     if (openTimer !== undefined) clearTimeout(openTimer)

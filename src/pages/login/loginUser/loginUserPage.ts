@@ -9,10 +9,11 @@ import { emit } from '@/utils/eventBus'
 import { encryptText, isPhoneNumber } from '@/utils/encrypt'
 import { completeSignIn, deviceFields, refreshStoredUser } from '@/utils/session'
 import { isSessionEnded } from '@/utils/req'
+import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { loginApi } from '@/api/loginApi'
 import { openinstall } from '@/utils/openinstall'
 import { myApi } from '@/api/myApi'
-import type { ApiReply } from '@/types/models'
 import { isOkReply } from '@/utils/reply'
 import type { PageQuery } from '@/platform/pageHost'
 import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
@@ -20,12 +21,10 @@ import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
 export type Panel = '1' | '2' | '3'
 
 export interface LoginUserPageOptions {
-  toast: {
-    show: (message: string) => void
-    loading: () => void
-    hide: () => void
-  }
+  toast: PageToast
 }
+
+const SIGNING_IN = '正在登录...'
 
 const ok = isOkReply
 
@@ -37,14 +36,7 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   const inviterCode = ref('')
   const isBack = ref(false)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const action = usePageAction({ toast, networkText: NETWORK_ERROR_TEXT, tag: '[loginUser]' })
 
   openinstall.init()
 
@@ -60,22 +52,12 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   }
 
   function unload() {
-    timers.forEach(clearTimeout)
-    timers.clear()
+    action.stop()
   }
 
   const registerReady = computed(() => !!form.phone && !!form.msg)
   const loginReady = computed(() => !!form.phone && (mode.value === '1' ? !!form.msg : !!form.password))
   const forgetReady = computed(() => !!forget.phone && !!forget.msg && !!forget.password && !!forget.againPwd)
-
-  const failMsg = (reply: ApiReply | undefined) => toast.show(reply?.msg || '操作失败，请稍后再试')
-
-  function onFailure(err: unknown) {
-    // the request road has already ended the session and opened this page anew
-    if (isSessionEnded(err)) return
-    console.warn('[loginUser]', '请求失败', err instanceof Error ? err.name : '')
-    toast.show('网络异常，请检查网络连接后重试')
-  }
 
   function signInForm(secret: { msg: string } | { password: string }) {
     const device = deviceFields()
@@ -105,35 +87,34 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     const msg = form.msg.trim()
     if (!phone || !msg) return
     if (!isPhoneNumber(phone)) return toast.show('请输入正确的手机号')
-    toast.loading()
-    try {
-      if (isBack.value) {
-        const reply = await myApi.updatePhone({ phone, msg })
-        if (!ok(reply)) return failMsg(reply)
-        toast.show('绑定成功')
-        openinstall.reportRegister()
+    if (isBack.value) {
+      const res = await action.run(() => myApi.updatePhone({ phone, msg }), { loading: SIGNING_IN })
+      if (!res.ok) return
+      toast.show('绑定成功')
+      openinstall.reportRegister()
+      try {
         await refreshStoredUser()
-        emit('refreshUserInfo', undefined)
-        later(1000, () => {
-          globalData.tabbarCurrentIndex = 0
-          nav.reLaunch(HOME_TAB).catch((err) => console.warn('[loginUser]', '跳转失败', err))
-        })
+      } catch {
+        // the session ended meanwhile: the request road has opened the sign-in page anew
         return
       }
-      const reply = await loginApi.registerCode(signInForm({ msg }))
-      toast.hide()
-      if (!ok(reply)) return failMsg(reply)
-      await completeSignIn(reply, {
-        afterStore: () => {
-          toast.show('注册成功')
-          openinstall.reportRegister()
-        },
-        resetTab: true,
-        delayMs: 1000,
-      })
-    } catch (err) {
-      onFailure(err)
+      emit('refreshUserInfo', undefined)
+      action.later(() => {
+        globalData.tabbarCurrentIndex = 0
+        nav.reLaunch(HOME_TAB).catch((err) => console.warn('[loginUser]', '跳转失败', err))
+      }, 1000)
+      return
     }
+    const res = await action.run(() => loginApi.registerCode(signInForm({ msg })), { loading: SIGNING_IN })
+    if (!res.ok) return
+    await completeSignIn(res.reply, {
+      afterStore: () => {
+        toast.show('注册成功')
+        openinstall.reportRegister()
+      },
+      resetTab: true,
+      delayMs: 1000,
+    })
   }
 
   async function onLogin() {
@@ -148,15 +129,8 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
       if (!form.password) return
       data = signInForm({ password: encryptText(form.password) })
     }
-    toast.loading()
-    try {
-      const reply = await loginApi.registerCode(data)
-      toast.hide()
-      if (!ok(reply)) return failMsg(reply)
-      await completeSignIn(reply, { resetTab: true })
-    } catch (err) {
-      onFailure(err)
-    }
+    const res = await action.run(() => loginApi.registerCode(data), { loading: SIGNING_IN })
+    if (res.ok) await completeSignIn(res.reply, { resetTab: true })
   }
 
   async function onForget() {
@@ -166,24 +140,20 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     if (!isPhoneNumber(phone)) return toast.show('请输入正确的手机号')
     const problem = newPasswordProblem(forget.password, forget.againPwd)
     if (problem) return toast.show(problem)
-    try {
-      const reply = await myApi.forgetPwd({ phone: encryptText(phone), msg, pwd: encryptText(forget.password) })
-      if (!ok(reply)) return failMsg(reply)
-      toast.show('修改成功，请重新登录')
-      later(1000, () => {
-        showPanel('1')
-        Object.assign(forget, { phone: '', msg: '', password: '', againPwd: '' })
-      })
-    } catch (err) {
-      onFailure(err)
-    }
+    const res = await action.run(() => myApi.forgetPwd({ phone: encryptText(phone), msg, pwd: encryptText(forget.password) }))
+    if (!res.ok) return
+    toast.show('修改成功，请重新登录')
+    action.later(() => {
+      showPanel('1')
+      Object.assign(forget, { phone: '', msg: '', password: '', againPwd: '' })
+    }, 1000)
   }
 
   async function onGuest() {
-    toast.loading()
-    try {
-      const device = deviceFields()
-      const reply = await loginApi.anonymousLogin({
+    const device = deviceFields()
+    const res = await action.run(
+      () =>
+        loginApi.anonymousLogin({
         platform: device.platform,
         code: inviterCode.value,
         sysPhone: device.sysPhone,
@@ -191,13 +161,10 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
         brand: device.brand,
         phoneModel: device.phoneModel,
         phoneIdentifier: device.phoneIdentifier,
-      })
-      toast.hide()
-      if (!ok(reply)) return failMsg(reply)
-      await completeSignIn(reply)
-    } catch (err) {
-      onFailure(err)
-    }
+      }),
+      { loading: SIGNING_IN },
+    )
+    if (res.ok) await completeSignIn(res.reply)
   }
 
   function goBack() {

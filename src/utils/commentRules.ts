@@ -1,0 +1,133 @@
+// The composer's text rules: what counts as an empty or worthless comment,
+// the rate window per target type, similarity to recent comments and the
+// forbidden words. Plain functions of text and time; storage only at the edges.
+import { platform } from '@/platform'
+import { StorageKeys } from '@/config/storageKeys'
+
+export const COMMENT_MAX_LENGTH = 800
+export const COMMENT_RATE_WINDOW = 300_000
+export const COMMENT_RATE_LIMIT = 3
+export const COMMENT_SIMILARITY_LIMIT = 30
+/** contents of this many UTF-16 units or more fold in a list */
+export const COMMENT_FOLD_LENGTH = 120
+
+export type CommentTargetType = 'course' | 'photobook'
+
+export interface CommentRateRecord {
+  /** the trimmed text */
+  content: string
+  /** ms since the epoch */
+  time: number
+}
+
+// built at run time: the `v` flag is newer than the compile target
+const EMOJI = new RegExp('\\p{RGI_Emoji}', 'gv')
+const ONLY_DIGITS = /^[0-9]+$/
+const ONE_LETTER_REPEATED = /^([A-Za-z])\1+$/
+const ONE_IDEOGRAPH_REPEATED = /^([\u4e00-\u9fa5])\1*$/
+const ONLY_SYMBOLS = /^[\u2000-\u2bff#$&+\-@_\u00a2-\u00a9\u00ac\u00ae\u00b0\u00b1\u00b6\u00bb\u00bf\u00d7\u00f7]+$/
+
+function onlyEmoji(text: string): boolean {
+  EMOJI.lastIndex = 0
+  if (!EMOJI.test(text)) return false
+  return text.replace(EMOJI, '') === ''
+}
+
+/** False for a text (as typed, untrimmed) that is only digits, one letter or ideograph repeated, only symbols or only emoji. */
+export function isValidComment(text: string): boolean {
+  if (ONLY_DIGITS.test(text)) return false
+  if (ONE_LETTER_REPEATED.test(text)) return false
+  if (ONLY_SYMBOLS.test(text)) return false
+  if (onlyEmoji(text)) return false
+  if (ONE_IDEOGRAPH_REPEATED.test(text)) return false
+  return true
+}
+
+/** floor(100 × shared ÷ all) of the distinct code points of two texts; 0 for two empty texts */
+export function similarityPercent(a: string, b: string): number {
+  const setA = new Set(Array.from(a))
+  const setB = new Set(Array.from(b))
+  let common = 0
+  for (const ch of setA) if (setB.has(ch)) common++
+  const union = setA.size + setB.size - common
+  return union === 0 ? 0 : Math.floor((100 * common) / union)
+}
+
+/** True when the trimmed text contains, is contained in, or shares over 30 % of its characters with a recent comment. */
+export function isCommentTooSimilar(text: string, records: readonly CommentRateRecord[]): boolean {
+  const mine = text.trim()
+  for (const record of records) {
+    const theirs = record.content.trim()
+    if (!theirs) continue
+    if (mine.includes(theirs) || theirs.includes(mine)) return true
+    if (similarityPercent(mine, theirs) > COMMENT_SIMILARITY_LIMIT) return true
+  }
+  return false
+}
+
+/** The records that still count at `now`: the window clears whole 300,000 ms after its first entry. */
+export function getCommentRateRecords(records: readonly CommentRateRecord[], now: number): CommentRateRecord[] {
+  if (records.length > 0 && now - records[0].time >= COMMENT_RATE_WINDOW) return []
+  return [...records]
+}
+
+export function isCommentRateLimited(records: readonly CommentRateRecord[]): boolean {
+  return records.length >= COMMENT_RATE_LIMIT
+}
+
+const rateKey = (targetType: string) => `${targetType}${StorageKeys.commentRecordsSuffix}`
+
+function asRateRecord(value: unknown): CommentRateRecord | null {
+  if (!value || typeof value !== 'object') return null
+  const { content, time } = value as Record<string, unknown>
+  if (typeof content !== 'string' || typeof time !== 'number' || !Number.isFinite(time)) return null
+  return { content, time }
+}
+
+/** The stored recent comments of a target type, oldest first; a corrupt list counts as empty. */
+export function readCommentRateRecords(targetType: string): CommentRateRecord[] {
+  const raw = platform.storage.get<unknown>(rateKey(targetType), [])
+  if (!Array.isArray(raw)) return []
+  const records = raw.map(asRateRecord)
+  return records.every((r) => r !== null) ? (records as CommentRateRecord[]) : []
+}
+
+/** Appends an accepted comment to its target type's list (of the records that still count). */
+export function saveCommentRateRecord(targetType: string, text: string, now: number = Date.now()): void {
+  const list = getCommentRateRecords(readCommentRateRecords(targetType), now)
+  list.push({ content: text.trim(), time: now })
+  platform.storage.set(rateKey(targetType), list)
+}
+
+/** The forbidden keywords (stored as JSON text of a list); blanks and non-texts are left out, a corrupt entry counts as none. */
+export function readForbidWords(): string[] {
+  const raw = platform.storage.get<unknown>(StorageKeys.forbidWords, '')
+  let list: unknown = raw
+  if (typeof raw === 'string') {
+    if (!raw) return []
+    try {
+      list = JSON.parse(raw)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter((w): w is string => typeof w === 'string' && w.trim() !== '')
+}
+
+export function hasForbiddenWord(text: string, words: readonly string[]): boolean {
+  const t = text.trim()
+  return words.some((w) => w.trim() !== '' && t.includes(w))
+}
+
+/**
+ * The folded head of a long content: its first 120 UTF-16 units, one fewer
+ * when the cut would split a surrogate pair. Null when the content shows whole.
+ */
+export function foldCommentContent(content: string, length = COMMENT_FOLD_LENGTH): string | null {
+  if (content.length < length) return null
+  let end = length
+  const last = content.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  return content.slice(0, end)
+}
