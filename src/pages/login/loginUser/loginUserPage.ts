@@ -8,13 +8,11 @@ import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { encryptText, isPhoneNumber } from '@/utils/encrypt'
 import { completeSignIn, deviceFields, refreshStoredUser } from '@/utils/session'
-import { isSessionEnded } from '@/utils/req'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
 import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { loginApi } from '@/api/loginApi'
 import { openinstall } from '@/utils/openinstall'
 import { myApi } from '@/api/myApi'
-import { isOkReply } from '@/utils/reply'
 import type { PageQuery } from '@/platform/pageHost'
 import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
 
@@ -25,8 +23,6 @@ export interface LoginUserPageOptions {
 }
 
 const SIGNING_IN = '正在登录...'
-
-const ok = isOkReply
 
 export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   const panel = ref<Panel>('2')
