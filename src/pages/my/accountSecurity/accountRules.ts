@@ -1,5 +1,5 @@
 // Rules of the account pages: the masked phone, the bind form and the new-password hints.
-import { isPhoneNumber } from '@/utils/encrypt'
+import { encryptText, isPhoneNumber } from '@/utils/encrypt'
 
 /** `count` characters from `start` replaced by the mask; bad arguments give the text unchanged. */
 export function maskString(text: unknown, start: number, count: number, mask = '*'): unknown {
@@ -68,4 +68,9 @@ export function onConfirmPassword(prev: PasswordHints, pwd: string, confirm: str
   }
   compare(h, pwd, confirm)
   return h
+}
+
+/** The body of `forgetPwd`: phone and password encrypted as the sign-in page sends them, the code plain. */
+export function forgetPwdBody(phone: string, msg: string, pwd: string, encrypt: (text: string) => string = encryptText) {
+  return { phone: encrypt(phone), msg, pwd: encrypt(pwd) }
 }
