@@ -27,6 +27,7 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
  * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
@@ -100,6 +101,8 @@ export const SEED = {
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
+  /** a comic and a post whose titles hold "&", "%", "#", "+" and a blank */
+  oddTitle: { courseId: 60, photobookId: 13, title: 'A&B 100% #1+' },
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
@@ -467,6 +470,19 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { name: '新作榜', courseIds: [...byHot].sort((a, b) => b.courseId - a.courseId).slice(0, 10).map((x) => x.courseId) },
     { name: '完结榜', courseIds: byHot.filter((x) => x.over === 1).map((x) => x.courseId) },
   ]
+
+  // a title an address must carry encoded once ("&", "%", "#", "+" and a blank); kept out of the rankings
+  const odd = buildComic({ id: SEED.oddTitle.courseId, title: SEED.oddTitle.title, author: '符号君', chapters: 2, pages: 4, classes: [], hot: 5 })
+  comics.push(odd.comic)
+  chapters.push(...odd.chapters)
+  photobooks.push({
+    ...photobooks[0],
+    photobookId: SEED.oddTitle.photobookId,
+    title: `${SEED.oddTitle.title} 图集`,
+    titleImg: img(360, 260, 200, `S${SEED.oddTitle.photobookId}`),
+    images: Array.from({ length: 6 }, (_, k) => img(750, 1000, 200 + k * 9, `S${SEED.oddTitle.photobookId}-${k + 1}`)),
+    createTime: t(30),
+  })
 
   return {
     users,

@@ -1,6 +1,7 @@
 // The comment monitor: the reply page reports a changed or deleted comment
 // under the name the list handed it. A list's handler is held once, renewed
-// on every show of its page and removed when the page unloads.
+// from its creation, renewed on every show of its page (never doubled) and
+// removed when the page unloads or the list is dropped.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onPageShow, onPageUnload } from '@/platform/pageHost'
 import type { CommentMonitorEvent } from '@/types/models'
@@ -16,6 +17,7 @@ export function useCommentMonitor(name: CommentMonitorName, handler: (event: Com
   function stop(): void {
     off(name, listener)
   }
+  attach()
   onPageShow(attach)
   onPageUnload(stop)
   if (getCurrentScope()) onScopeDispose(stop)

@@ -1,13 +1,24 @@
-import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { hasInjectionContext, inject, onBeforeUnmount, onMounted, ref, shallowRef, type InjectionKey } from 'vue'
 import { platform, type HttpResponse } from '@/platform'
-import { appRoad } from '@/utils/req'
+import { appRoad, type RequestRoad } from '@/utils/req'
 import { decodeTxtResponse, isOkStatus, isTxtUrl, loadTxtImage } from '@/utils/base64ImageTool'
 import { pictureUrl } from './pictures'
 import { NETWORK_TOAST } from './timing'
 
+/** The part of a request road the pictures use: the app's, or a page's own. */
+export type PictureRoad = Pick<
+  RequestRoad,
+  'requestWhenOnline' | 'enqueueOfflineRequest' | 'flushOfflineQueue' | 'addNetworkStatusCallback' | 'removeNetworkStatusCallback'
+>
+
+/** A page with a road of its own provides it; the pictures below it fetch and queue there. */
+export const pictureRoadKey: InjectionKey<PictureRoad> = Symbol('pictureRoad')
+
 export interface PayloadPictureOptions {
   /** the component sends failing pictures through the offline queue, so it flushes it when the network returns */
   offlineQueue?: boolean
+  /** the road to fetch and queue on; the provided one, else the app's */
+  road?: PictureRoad
 }
 
 /**
@@ -16,6 +27,7 @@ export interface PayloadPictureOptions {
  * the error box flag, the offline queue and timers that stop at unmount.
  */
 export function usePayloadPicture(address: () => string, options: PayloadPictureOptions = {}) {
+  const road: PictureRoad = options.road ?? (hasInjectionContext() ? inject(pictureRoadKey, appRoad) : appRoad)
   const src = shallowRef('')
   const reloadKey = ref(0)
   const showError = ref(false)
@@ -42,7 +54,7 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
   /** false when the payload could not be fetched */
   async function fetchPayload(url: string): Promise<boolean> {
     try {
-      const data = await loadTxtImage(url, appRoad)
+      const data = await loadTxtImage(url, road)
       if (isCurrent(url)) {
         show(data)
         showError.value = false
@@ -78,7 +90,7 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
 
   /** Fetches the address through the offline queue; a usable answer hides the error box and shows it. */
   function enqueue(url: string, onFailure: (err: unknown) => void, onShown?: (data: string) => void) {
-    appRoad.enqueueOfflineRequest(
+    road.enqueueOfflineRequest(
       url,
       {},
       (res: HttpResponse) => {
@@ -98,11 +110,11 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
   if (options.offlineQueue) {
     let last = 'y'
     const onStatus = (status: string) => {
-      if (status === 'y' && last === 'n') appRoad.flushOfflineQueue()
+      if (status === 'y' && last === 'n') road.flushOfflineQueue()
       last = status
     }
-    onMounted(() => appRoad.addNetworkStatusCallback(onStatus))
-    onBeforeUnmount(() => appRoad.removeNetworkStatusCallback(onStatus))
+    onMounted(() => road.addNetworkStatusCallback(onStatus))
+    onBeforeUnmount(() => road.removeNetworkStatusCallback(onStatus))
   }
 
   onBeforeUnmount(() => {
@@ -111,5 +123,5 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
     timers.clear()
   })
 
-  return { src, reloadKey, showError, isCurrent, later, show, fetchPayload, load, retry, enqueue }
+  return { road, src, reloadKey, showError, isCurrent, later, show, fetchPayload, load, retry, enqueue }
 }

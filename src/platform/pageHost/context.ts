@@ -1,6 +1,6 @@
 // The page context: the hooks of one live page. A page component and every
 // component below it reach it through inject, so children follow their page.
-import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type Component, type InjectionKey } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { RouteDef } from '@/config/routes'
 import type { PageQuery } from './url'
 
@@ -18,12 +18,16 @@ export class PageContext {
     unload: [],
   }
   private readonly backKeyHandlers: BackKeyHandler[] = []
+  /** the host title bar's text: the route's title until the page sets its own */
+  readonly title: Ref<string>
 
   constructor(
     readonly id: number,
     readonly route: RouteDef,
     readonly query: PageQuery,
-  ) {}
+  ) {
+    this.title = ref(route.title ?? '')
+  }
 
   on(name: PageEventName, fn: Handler): () => void {
     return addTo(this.handlers[name], fn)
@@ -98,5 +102,15 @@ export const onPageShow = (fn: () => unknown) => register((ctx) => ctx.on('show'
 export const onPageReady = (fn: () => unknown) => register((ctx) => ctx.on('ready', fn))
 export const onPageHide = (fn: () => unknown) => register((ctx) => ctx.on('hide', fn))
 export const onPageUnload = (fn: () => unknown) => register((ctx) => ctx.on('unload', fn))
+/**
+ * The setter of the host title bar's text of the calling page; call it in
+ * setup, use it later (at load). Outside a page it does nothing.
+ */
+export function usePageTitle(): (title: string) => void {
+  const ctx = currentPageContext()
+  return (title) => {
+    if (ctx) ctx.title.value = title
+  }
+}
 /** Return true to keep the page (the back key then does nothing). */
 export const onBackKey = (fn: BackKeyHandler) => register((ctx) => ctx.onBackKey(fn))

@@ -84,7 +84,7 @@ describe('comic details page', () => {
     mem.screen.fullscreen = true
     mem.screen.captureAllowed = false
     const { wrapper: w } = await open()
-    expect(api.paths.filter((p) => p !== '/app/advertise/getList')).toEqual([
+    expect(api.paths.filter((p) => p !== '/app/advertise/getList' && p !== '/app/course/getRelateCourses2')).toEqual([
       '/app/course/selectCourseDetailsById',
       '/app/courseCollect/getByCourseId',
       '/app/course/selectCourseDetailsPage',

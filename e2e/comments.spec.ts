@@ -1,0 +1,116 @@
+import { expect, openByLink, SEED, signIn, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const P = SEED.commentPages
+const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/details"][data-visible="true"]')
+const items = (page: Page) => detailsPage(page).locator('[data-test="details-comments"] [data-test="comment-item"]')
+const item = (page: Page, id: number | string) => detailsPage(page).locator(`[data-test="comment-item"][data-comment-id="${id}"]`)
+
+async function openComments(page: Page, courseId: number) {
+  await openByLink(page, `/pages/comic/details?courseId=${courseId}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await detailsPage(page).locator('[data-test="details-tab-3"]').click()
+  await expect(items(page).nth(1)).toBeVisible()
+}
+
+test.describe('comments of a comic', () => {
+  test('the welcome comment leads; a new comment lands second and the count rises', async ({ page, api }) => {
+    await signIn(page, api)
+    await openComments(page, P.courseId)
+    await expect(items(page).first()).toContainText('Tovaro官方')
+    await expect(items(page).first()).toContainText('《放学后的天台》')
+    const tab = detailsPage(page).locator('[data-test="details-tab-3"]')
+    await expect(tab).toContainText(String(P.count))
+
+    await detailsPage(page).locator('.comment-bottom__stub').click()
+    const composer = page.locator('[data-test="comment-composer"]').last()
+    await composer.locator('textarea').fill('这一话的分镜真的很有意思')
+    await expect(composer.getByText('发布')).toBeInViewport({ ratio: 1 })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('composer.png') })
+    await composer.getByText('发布').click()
+    await expect(items(page).nth(1)).toContainText('这一话的分镜真的很有意思')
+    await expect(tab).toContainText(String(P.count + 1))
+    await page.screenshot({ path: test.info().outputPath('comments-tab.png') })
+  })
+
+  test('a long comment folds and unfolds; markup shows as typed; copy names the author', async ({ page, api }) => {
+    let dialogs = 0
+    page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, api)
+    await openComments(page, P.courseId)
+    const long = item(page, P.long130).locator('[data-test="comment-content"]')
+    await expect(long).toContainText('展开')
+    await expect(long).not.toContainText('后面还有')
+    await long.getByText('展开').click()
+    await expect(long).toContainText('后面还有十个字')
+    await long.getByText('收起').click()
+    await expect(long).not.toContainText('后面还有')
+
+    const markup = item(page, P.markup)
+    await expect(markup.locator('[data-test="comment-content"]')).toContainText('<img src=x onerror=alert(1)>')
+    await expect(markup.locator('[data-test="comment-author"]')).toHaveText(SEED.markupUser.userName)
+    expect(dialogs).toBe(0)
+
+    await item(page, P.markup).locator('[data-test="comment-more"]').click()
+    await page.locator('.comment-action-pop').getByText('复制').click()
+    await expect(page.getByText(`已复制${SEED.markupUser.userName}的评论`)).toBeVisible()
+  })
+
+  test('a follow flips every comment of that author', async ({ page, api }) => {
+    await signIn(page, api)
+    await openComments(page, P.courseId)
+    const byVip = detailsPage(page).locator('[data-test="comment-item"]', { hasText: '金主大人' })
+    await expect(byVip.first()).toBeVisible()
+    const n = await byVip.count()
+    expect(n).toBeGreaterThan(1)
+    await byVip.first().locator('[data-test="comment-follow"]').click()
+    for (let i = 0; i < n; i++) await expect(byVip.nth(i).locator('[data-test="comment-follow"]')).toHaveText('已关注')
+    const state = await api.state()
+    expect(state.relations).toEqual(expect.arrayContaining([expect.objectContaining({ userId: 1001, toUserId: 1002, relationType: 'FOLLOW' })]))
+  })
+
+  test('"最新" reloads from the top and scrolling loads page 2', async ({ page, api }) => {
+    await signIn(page, api)
+    await openComments(page, P.courseId)
+    await detailsPage(page).locator('[data-test="order-time"]').click()
+    await expect(items(page).nth(1)).toHaveAttribute('data-comment-id', String(P.first + P.count - 1))
+    await expect(items(page)).toHaveCount(21)
+    const scroller = detailsPage(page).locator('[data-test="comment-scroller"]')
+    for (let i = 0; i < 10 && (await items(page).count()) < P.count + 1; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(200)
+    }
+    await expect(items(page)).toHaveCount(P.count + 1)
+    await expect(item(page, P.first)).toBeVisible()
+  })
+})
+
+test.describe('the info tab', () => {
+  test('a like shows +1; a tag opens its list with an encoded query; a related comic opens on top', async ({ page, api }) => {
+    await signIn(page, api)
+    await openByLink(page, `/pages/comic/details?courseId=${SEED.comics.plain}`)
+    await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+    const likeButton = detailsPage(page).locator('[data-test="info-like"]')
+    const before = Number((await likeButton.innerText()).replace(/\D/g, ''))
+    await likeButton.click()
+    await expect(likeButton).toContainText(`点赞${before + 1}`)
+    await page.screenshot({ path: test.info().outputPath('info-tab.png') })
+
+    await detailsPage(page).locator('[data-test="info-tags"] button').first().click()
+    await expect(page).toHaveURL(/typeList\?classifyId=\d+&title=%E/)
+    await page.goBack()
+    await expect(detailsPage(page)).toBeVisible()
+
+    const related = detailsPage(page).locator('[data-test="similar-list"] .cover-image').first()
+    await related.click()
+    await expect(page.locator('[data-route="pages/comic/details"]')).toHaveCount(2)
+    await page.goBack()
+    await expect(page.locator('[data-route="pages/comic/details"]')).toHaveCount(1)
+    await expect(detailsPage(page).locator('[data-test="details-title"]')).toHaveText('星河旅人')
+  })
+})

@@ -1,0 +1,129 @@
+import { expect, openByLink, SEED, signIn, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const visible = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
+
+async function open(page: Page, url: string, route: string) {
+  await openByLink(page, url)
+  await expect(visible(page, route)).toBeVisible({ timeout: 15_000 })
+  return visible(page, route)
+}
+
+/** scrolls the top page's scroll area to its end */
+async function toBottom(page: Page) {
+  await page.locator('[data-visible="true"] .ph-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.describe('search', () => {
+  test('searches a keyword, keeps it in the history and searches it again from a tag', async ({ page, api }) => {
+    await signIn(page, api)
+    const search = await open(page, '/pages/search/index?type=1', 'pages/search/index')
+    const field = search.locator('[data-test="search-field"]')
+    await expect(field).toBeFocused()
+    await field.fill(SEED.oddTitle.title)
+    await field.press('Enter')
+    await expect(search.locator('[data-test="course-hit"]')).toHaveCount(1)
+    await expect(search.locator('[data-test="course-hit"]')).toContainText(SEED.oddTitle.title)
+    await search.locator('[data-test="result-tab-1"]').click()
+    await expect(search.locator('[data-test="post-hit"]')).toContainText(`${SEED.oddTitle.title} 图集`)
+    await search.locator('[data-test="result-tab-0"]').click()
+    await expect(search.locator('[data-test="history-tag"]')).toHaveText([SEED.oddTitle.title])
+
+    await field.fill('星河')
+    await search.locator('[data-test="search-go"]').click()
+    await expect(search.locator('[data-test="history-tag"]')).toHaveText(['星河', SEED.oddTitle.title])
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
+    await page.screenshot({ path: test.info().outputPath('search.png') })
+
+    await search.locator('[data-test="history-tag"]', { hasText: SEED.oddTitle.title }).click()
+    await expect(field).toHaveValue(SEED.oddTitle.title)
+    await expect(search.locator('[data-test="course-hit"]')).toContainText(SEED.oddTitle.title)
+    await search.locator('[data-test="course-hit"]').click()
+    await expect(visible(page, 'pages/comic/details')).toBeVisible()
+    expect(decodeURI(new URL(page.url()).hash)).toBe(`#/pages/comic/details?courseId=${SEED.oddTitle.courseId}`)
+  })
+
+  test('an author link searches the name at once, without the keyboard', async ({ page, api }) => {
+    await signIn(page, api)
+    const search = await open(page, `/pages/search/index?author=${encodeURIComponent('林深')}`, 'pages/search/index')
+    const field = search.locator('[data-test="search-field"]')
+    await expect(field).toHaveValue('林深')
+    await expect(field).not.toBeFocused()
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
+  })
+
+  test('the classification tab follows a choice in two groups', async ({ page, api }) => {
+    await signIn(page, api)
+    const search = await open(page, '/pages/search/index?type=2', 'pages/search/index')
+    const tab = search.locator('[data-test="classify-com"]')
+    await expect(tab.locator('[data-test="comic-card"]').first()).toBeVisible()
+    const selected = page.waitForRequest((r) => r.url().includes('/app/course/selectCourse') && r.url().includes('classifyId=11%2C21'))
+    await tab.locator('[data-test="filter-item"][data-id="11"]').click()
+    await tab.locator('[data-test="filter-item"][data-id="21"]').click()
+    await selected
+    // 热血 and 国漫 together: 星河旅人 is one, 纸鹤与少女 (恋爱, 日漫) is not
+    await expect(tab.locator('[data-test="comic-card"]').first()).toBeVisible()
+    const titles = await tab.locator('[data-test="comic-card"]').allTextContents()
+    expect(titles.join()).toContain('星河旅人')
+    expect(titles.join()).not.toContain('纸鹤与少女')
+    await expect(tab.locator('.classify-filter__item.is-chosen')).toHaveText(['热血', '国漫', '全部', '全部'])
+    await page.screenshot({ path: test.info().outputPath('classify.png') })
+    // the search tab is still there, as it was
+    await search.locator('[data-test="search-tab-1"]').click()
+    await expect(search.locator('[data-test="search-field"]')).toBeVisible()
+  })
+
+  test("a topic's list shows its title in the bar and pages to its end", async ({ page, api }) => {
+    await signIn(page, api)
+    const list = await open(page, `/pages/topic/topicList?topicId=2&title=${encodeURIComponent('热血冒险')}`, 'pages/topic/topicList')
+    await expect(list.locator('.ph-titlebar__title')).toHaveText('热血冒险')
+    await expect(list.locator('.comic-grid__row')).toHaveCount(5)
+    const second = page.waitForRequest((r) => r.url().includes('/app/topic/getTopicCourseList') && r.url().includes('pageNum=2'))
+    await toBottom(page)
+    await second
+    // 16 comics: six rows
+    await expect(list.locator('.comic-grid__row')).toHaveCount(6)
+    await toBottom(page)
+    await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
+  })
+
+  test('the rankings: switch, then open a comic', async ({ page, api }) => {
+    await signIn(page, api)
+    const chart = await open(page, '/pages/chart/index', 'pages/chart/index')
+    await expect(chart.locator('[data-test="chart-list-0"] [data-test="chart-entry"]')).toHaveCount(10)
+    await expect(chart.locator('.ph-titlebar__title')).toHaveText('榜单')
+    await page.screenshot({ path: test.info().outputPath('chart.png') })
+    await chart.locator('[data-test="chart-name-2"]').click()
+    const finished = chart.locator('[data-test="chart-list-2"] [data-test="chart-entry"]')
+    await expect(finished.first()).toBeVisible()
+    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveText('完')
+    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveCSS('color', 'rgb(255, 89, 89)')
+    await finished.first().click()
+    await expect(visible(page, 'pages/comic/details')).toBeVisible()
+  })
+
+  test('a ".txt" cover that fails twice still shows in the rankings', async ({ page, api, request }) => {
+    const { token } = await signIn(page, api)
+    const reply = await (await request.get('/app/chart/list', { headers: { token } })).json()
+    const cover: string = reply.data[0].chartItems.find((x: { course: { courseId: number } }) => x.course.courseId === SEED.comics.txt).course.titleImg
+    expect(cover).toMatch(/\.txt(\?|$)/)
+    await api.fail({ path: new URL(cover).pathname, times: 2, status: 500 })
+    const chart = await open(page, '/pages/chart/index', 'pages/chart/index')
+    const entry = chart.locator('[data-test="chart-list-0"] [data-test="chart-entry"]', { hasText: '纸鹤与少女' })
+    await expect(entry.locator('.lazy-picture__img')).toHaveAttribute('src', /^data:image\/webp;base64,/, { timeout: 10_000 })
+  })
+
+  test('a classification of one page ends at its first bottom', async ({ page, api }) => {
+    await signIn(page, api)
+    const requests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/course/selectCourse')) requests.push(r.url())
+    })
+    const list = await open(page, `/pages/comic/typeList?classifyId=52&title=${encodeURIComponent('付费')}`, 'pages/comic/typeList')
+    await expect(list.locator('[data-test="type-list-title"]')).toHaveText('付费')
+    await expect(list.locator('[data-test="comic-card"]')).toHaveCount(3)
+    await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
+    expect(requests).toHaveLength(1)
+    expect(new URL(requests[0]).searchParams.get('sort')).toBe('1')
+  })
+})
