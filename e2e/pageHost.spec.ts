@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The page host in a real browser: hash address, back button, pop-up pages.
@@ -30,7 +30,9 @@ test('a cold start lands on the entry page and an unknown address is refused', a
   await expect(shown(page, 'pages/ad/index')).toHaveCount(1)
 })
 
-test('the browser back button and the hash follow the stack', async ({ page }) => {
+test('the browser back button and the hash follow the stack', async ({ page, api }) => {
+  // real pages ask the server at load: without a session they would end on the sign-in page
+  await signIn(page, api)
   await start(page)
   await follow(page, '#/pages/my/blackList')
   await expect(shown(page, 'pages/my/blackList')).toHaveCount(1)
