@@ -97,7 +97,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   // test-set failures and delays for the next calls of a path
   app.use('*', async (c, next) => {
-    const rule = store.failRules.find((r) => r.path === c.req.path && r.times > 0)
+    const rule = store.failRules.find((r) => (r.prefix ? c.req.path.startsWith(r.path) : r.path === c.req.path) && r.times > 0)
     if (!rule) return next()
     rule.times -= 1
     store.failRules = store.failRules.filter((r) => r.times > 0)

@@ -29,6 +29,26 @@ describe('test controls', () => {
     expect(r.json.code).toBe(0)
   })
 
+  it('a prefix rule covers every path under it and nothing beside it', async () => {
+    const { call } = createTestServer()
+    await call('/__test/fail', { body: { path: '/app/common/', prefix: true, times: 2, status: 503 } })
+    expect((await call('/app/advertise/getList')).status).toBe(200)
+    expect([(await call('/app/common/267')).status, (await call('/app/common/268')).status]).toEqual([503, 503])
+    expect((await call('/app/common/267')).status).toBe(200)
+  })
+
+  it('a chapter can be served as ".txt" payloads, signed as before', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    await call('/__test/payloadChapter', { body: { courseDetailsId: SEED.chapters.big } })
+    const list = await call(`/app/course/selectCourseDetailsPage?id=${SEED.comics.big}&page=1&limit=10&includeUrl=true&orderType=asc`, { token })
+    const big = list.json.data.records.find((r: { courseDetailsId: number }) => r.courseDetailsId === SEED.chapters.big)
+    const first = String(big.videoUrl).split(',')[0]
+    expect(first).toMatch(/\/media\/s\/.+\.txt$/)
+    const res = await call(new URL(first).pathname)
+    expect([res.status, res.text.length > 235]).toEqual([200, true])
+  })
+
   it('set the probe code and the node lists', async () => {
     const { call } = createTestServer()
     expect((await call('/nodes/p1/website.json')).json).toEqual([{ url: 'http://localhost', name: 'p1' }])

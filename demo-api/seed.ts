@@ -104,7 +104,7 @@ export const SEED = {
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
   /** a comic and a post whose titles hold "&", "%", "#", "+" and a blank */
   oddTitle: { courseId: 60, photobookId: 13, title: 'A&B 100% #1+' },
-  messages: { template: 1, operation: 2, reply: 3, replyRich: 4 },
+  messages: { template: 1, operation: 2, reply: 3, replyRich: 4, hostile: 6, replyBare: 7, replyBroken: 8, bulkFirst: 100, bulkCount: 222 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
 } as const
@@ -424,11 +424,29 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     msg(3, 'reply', '编辑回复', reply(1, [{ courseId: 1, title: '星河旅人' }, { courseId: 2, title: '纸鹤与少女' }, { courseId: 13, title: '千年之约' }]), 2),
     msg(4, 'reply', '编辑回复', reply(3, '<p>您求的漫画暂时没有版权，我们会继续努力。</p>'), 1, 1),
     msg(5, 'notice', '更新提醒', '您收藏的漫画更新了。', 0.5),
+    // hostile markup: nothing of it may run or navigate
+    msg(6, 'operation_msg', '安全测试', '<p>活动说明<script>window.__hostile=1</script><img src="x" onerror="window.__hostile=1"><a href="javascript:window.__hostile=1">点我领奖</a></p>', 6.1),
+    // a reply without header or footer: the pop-up and rows fall back to their defaults
+    msg(7, 'reply', '编辑回复', JSON.stringify({ replyType: 1, content: [{ courseId: 8, title: '放学后的天台' }, { courseId: 9, title: '机甲纪元' }, { courseId: 11, title: '深海回声' }] }), 6.2),
+    msg(8, 'reply', '编辑回复', '您求的漫画已上架 {不是JSON', 6.3, 1),
     // the newest message of 1002, 1005 and 1006: each preview kind of the my tab
     { ...msg(21, 'reply', '编辑回复', reply(2, [{ courseId: 4, title: '龙脉守护者' }, { courseId: 5, title: '月下剑客' }]), 0.2), userId: 1002 },
     { ...msg(22, 'operation_msg', '限时活动', '<p>新人<b>三天</b>免费读<img src="x" onerror="window.__pwned=1"></p><script>window.__pwned=2</script>', 0.2), userId: 1005 },
     { ...msg(23, 'reply', '编辑回复', '{not json: 求漫画《长街》', 0.2), userId: 1006 },
   ]
+  // a long inbox: every category, read and unread, a few pages of 20 and more than one reload of 200
+  const BULK_CATEGORIES = ['template', 'operation_msg', 'reply', 'notice'] as const
+  for (let i = 0; i < 222; i += 1) {
+    const id = 100 + i
+    const category = BULK_CATEGORIES[i % BULK_CATEGORIES.length]
+    const content =
+      category === 'reply'
+        ? reply(i % 8 === 2 ? 2 : 1, [{ courseId: 1 + (i % 12), title: `第${i}号推荐` }])
+        : category === 'operation_msg'
+          ? `<p>第${i}期活动，<b>积分</b>加倍</p>`
+          : `第${i}条通知内容`
+    messages.push(msg(id, category, `消息${i}`, content, 7 + i / 24, i % 3 === 0 ? 0 : 1))
+  }
 
   const collects = [
     { userId: 1001, courseId: 1, createTime: t(9), seeTip: false },

@@ -25,13 +25,35 @@ export function attachPushSocket(server: Server, store: Store) {
     wss.handleUpgrade(req, socket, head, (ws) => {
       clients.set(ws, user.userId)
       store.socketCount = clients.size
+      countSockets()
+      ws.on('message', (data, isBinary) => {
+        if (!isBinary && data.toString() === 'ping') store.pings.set(user.userId, (store.pings.get(user.userId) ?? 0) + 1)
+      })
       ws.on('close', () => {
         clients.delete(ws)
         store.socketCount = clients.size
+        countSockets()
       })
       ws.on('error', () => ws.terminate())
     })
   })
+
+  function countSockets() {
+    store.socketsByUser.clear()
+    for (const id of clients.values()) store.socketsByUser.set(id, (store.socketsByUser.get(id) ?? 0) + 1)
+  }
+
+  // the server ends a user's connections with this close code
+  const closer = (userId: number, code: number) => {
+    let n = 0
+    for (const [ws, id] of clients) {
+      if (id !== userId) continue
+      ws.close(code, 'closed by server')
+      n += 1
+    }
+    return n
+  }
+  store.socketClosers.add(closer)
 
   const sink = (userId: number | undefined, text: string) => {
     let n = 0
@@ -59,6 +81,7 @@ export function attachPushSocket(server: Server, store: Store) {
   return {
     close() {
       store.pushSinks.delete(sink)
+      store.socketClosers.delete(closer)
       store.offlineHooks.delete(onOffline)
       store.resetHooks.delete(onReset)
       for (const ws of clients.keys()) ws.terminate()

@@ -298,6 +298,8 @@ export interface FailRule {
   msg?: string
   delayMs?: number
   body?: unknown
+  /** match every path under `path` (a folder such as "/media/") */
+  prefix?: boolean
 }
 
 export interface NodeOverride {
@@ -375,6 +377,11 @@ export function createStore(options: StoreOptions) {
     resetHooks: new Set<() => void>(),
     /** open push sockets, kept by the socket module */
     socketCount: 0,
+    /** open push sockets per user */
+    socketsByUser: new Map<number, number>(),
+    /** "ping" frames received per user since the last reset */
+    pings: new Map<number, number>(),
+    socketClosers: new Set<(userId: number, code: number) => number>(),
     ids: { next: 50_000 },
 
     reset() {
@@ -391,6 +398,7 @@ export function createStore(options: StoreOptions) {
       store.passwordFails.clear()
       store.uploads.clear()
       store.failRules = []
+      store.pings.clear()
       store.probeCode = 0
       store.nodes = {}
       store.setOffline(false)
@@ -514,6 +522,13 @@ export function createStore(options: StoreOptions) {
       wrong.count += 1
       if (wrong.count >= limits.smsWrongPerWindow) store.sms.delete(phone)
       return { code: 1, msg: '验证码错误或已失效' }
+    },
+
+    /** closes the user's push sockets with `code`; the number closed */
+    closeSockets(userId: number, code: number): number {
+      let n = 0
+      for (const close of store.socketClosers) n += close(userId, code)
+      return n
     },
 
     push(userId: number | undefined, text: string): number {

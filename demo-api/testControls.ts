@@ -61,6 +61,16 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ delivered })
   })
 
+  // the server ends a user's push sockets with a close code (1000, or 3000-4999)
+  app.post('/__test/socket/close', async (c) => {
+    const b = await json(c)
+    const userId = Number(b.userId)
+    const code = Number(b.code ?? 1000)
+    if (!Number.isInteger(userId)) return c.json({ error: 'userId required' }, 400)
+    if (!(code === 1000 || (code >= 3000 && code <= 4999))) return c.json({ error: 'code must be 1000 or 3000-4999' }, 400)
+    return c.json({ closed: store.closeSockets(userId, code) })
+  })
+
   app.post('/__test/fail', async (c) => {
     const b = await json(c)
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'path required' }, 400)
@@ -72,6 +82,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       msg: typeof b.msg === 'string' ? b.msg : undefined,
       delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       body: b.body,
+      prefix: b.prefix === true,
     })
     return c.json({ ok: true })
   })
@@ -88,6 +99,15 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       const spec = b[node]
       if (spec && typeof spec === 'object') store.nodes[node] = spec as { status?: number; body?: unknown }
     }
+    return c.json({ ok: true })
+  })
+
+  // serves a chapter's pages as ".txt" payloads of the same pictures (its addresses signed as ever)
+  app.post('/__test/payloadChapter', async (c) => {
+    const b = await json(c)
+    const chapter = store.data.chapters.find((ch) => ch.courseDetailsId === Number(b.courseDetailsId))
+    if (!chapter) return c.json({ error: 'no such chapter' }, 404)
+    chapter.pages = chapter.pages.map((p) => p.replace(/\.png$/, '.txt'))
     return c.json({ ok: true })
   })
 
@@ -170,6 +190,8 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
       sockets: store.socketCount,
+      socketsByUser: Object.fromEntries(store.socketsByUser),
+      pings: Object.fromEntries(store.pings),
       uploads: [...store.uploads.keys()],
       probeCode: store.probeCode,
       offline: store.offline,

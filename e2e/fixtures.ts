@@ -11,6 +11,8 @@ export interface FailSpec {
   msg?: string
   delayMs?: number
   body?: unknown
+  /** every path under `path` */
+  prefix?: boolean
 }
 
 /** Test controls of the demo API (only present when it runs with DEMO_MODE=test). */
@@ -32,6 +34,8 @@ export function demoControls(request: APIRequestContext) {
     probe: (code: number) => post('probe', { code }),
     nodes: (spec: Record<string, { status?: number; body?: unknown }>) => post('nodes', spec),
     offline: (on: boolean) => post('offline', { on }),
+    /** the chapter's pages become ".txt" payloads of the same pictures */
+    payloadChapter: (courseDetailsId: number) => post('payloadChapter', { courseDetailsId }),
     task: (id: number, status = 1) => post('task', { id, status }),
     reward: (spec: { userId: number; model?: string; type?: string; amount?: number; startTime?: string; title?: string; subTitle?: string }): Promise<{ id: number }> =>
       post('reward', spec),

@@ -10,6 +10,14 @@ test('a cold start with a deep link opens the linked page after the launch ad', 
   await expect(page).toHaveURL(new RegExp(`#/pages/comic/details\\?courseId=${SEED.comics.plain}$`), { timeout: 10_000 })
   // the used link is gone from the address: a reload starts normally
   expect(new URL(page.url()).searchParams.get('link')).toBeNull()
+  // a back to the first entry of the history brings it back neither
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(new URL(page.url()).searchParams.get('link')).toBeNull()
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/comic\/index/, { timeout: 10_000 })
+  await page.waitForTimeout(500)
+  expect(page.url()).not.toContain('details')
 })
 
 test('a probe answering another code moves later calls to the node-list base', async ({ page, api, baseURL }) => {

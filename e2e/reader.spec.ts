@@ -45,8 +45,8 @@ test('reads a chapter page by page, resumes, and goes on past the placeholder', 
   for (let i = 0; i < 3; i++) await swipe(page, 'left')
   await expect(title(page)).toHaveText('第1话  4 / 8页')
   expect(await readHistory(page, C.plain)).toMatchObject({ courseDetailsId: String(CH.plainFirst), pageIndex: 3, index: 0 })
-  // only the page on screen and its neighbours are in the document
-  expect(await page.locator('.read-image__img').count()).toBeLessThanOrEqual(3)
+  // only the page on screen and two neighbours on each side are in the document
+  expect(await page.locator('.read-image__img').count()).toBeLessThanOrEqual(5)
   await page.screenshot({ path: test.info().outputPath('reader-page.png') })
 
   // a tap in the middle shows the menus 300 ms later; another hides them
@@ -137,4 +137,60 @@ test('the dimming overlay exists except on iOS @ios', async ({ page, api }, test
   await openReader(page, readerUrl(C.plain, CH.plainFirst, 2))
   await expect(title(page)).toHaveText('第1话  1 / 8页')
   await expect(page.locator('.read-page__dim')).toHaveCount(testInfo.project.name === 'iphone' ? 0 : 1)
+})
+
+test('a 200-page ".txt" chapter on a slow payload host opens at its first page early and can be left at once', async ({ page, api }) => {
+  await signIn(page, api)
+  await api.payloadChapter(CH.big)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await api.fail({ path: '/media/', prefix: true, times: 7, delayMs: 1500 })
+  const started = Date.now()
+  await openRoute(page, readerUrl(C.big, CH.big, 2))
+  // the loading overlay leaves the way out in reach
+  const back = page.locator('.reader-top__back')
+  await expect(back).toBeVisible({ timeout: 1000 })
+  await page.screenshot({ path: test.info().outputPath('reader-loading.png') })
+  await expect(title(page)).toHaveText('第1话  1 / 200页', { timeout: 8000 })
+  const img = page.locator('.reader-swiper__slide[data-index="0"] .read-image__img')
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: 8000 }).toBe(true)
+  // one payload's wait, not the chapter's
+  expect(Date.now() - started).toBeLessThan(8000)
+  await page.touchscreen.tap(200, 200)
+  await page.locator('.reader-top__back').tap()
+  await expect(page).toHaveURL(/pages\/comic\/index/)
+  await expect(page.getByTestId('read-page')).toHaveCount(0)
+
+  // with the host not answering at all, the back arrow works while the first page waits
+  // (another chapter: the pictures seen so far are in the browser's cache)
+  await api.payloadChapter(CH.big + 1)
+  await api.fail({ path: '/media/', prefix: true, times: 1000, delayMs: 60_000 })
+  await openRoute(page, readerUrl(C.big, CH.big + 1, 2))
+  await expect(page.locator('.loading-page')).toBeVisible()
+  await page.locator('.reader-top__back').last().tap({ timeout: 1000 })
+  await expect(page).toHaveURL(/pages\/comic\/index/)
+})
+
+test('ten quick flicks in a row turn ten pages', async ({ page, api }) => {
+  await signIn(page, api)
+  await openReader(page, readerUrl(C.big, CH.big, 2))
+  await expect(title(page)).toHaveText('第1话  1 / 200页')
+  await page.waitForTimeout(500)
+  const cdp = await page.context().newCDPSession(page)
+  const { width, height } = page.viewportSize()!
+  const y = Math.round(height / 2)
+  for (let i = 0; i < 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.7, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * 0.55, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * 0.4, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(80)
+  }
+  await cdp.detach()
+  await expect(title(page)).toHaveText('第1话  11 / 200页')
+  // a tap on the right zone slides too, and lands one page on
+  await page.waitForTimeout(400)
+  await page.touchscreen.tap(width - 15, y)
+  await expect(title(page)).toHaveText('第1话  12 / 200页')
+  await expect(page.locator('.reader-swiper__track')).toHaveAttribute('style', /translate3d\(0px/)
 })

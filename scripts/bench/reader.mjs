@@ -17,7 +17,7 @@ const PHONE = '13800000001'
 const TURNS = 10
 // the first chapter change, then ten more; both heaps are read on the same chapter
 const CHAPTER_CHANGES = 11
-const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6 }
+const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6, openVsSingle: 1.3, wayOutMs: 1000, retryBoxMs: 11_000 }
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -133,24 +133,13 @@ async function run(browser, base, session, mode) {
   }, [session.token, session.user])
   await context.addInitScript(instrument)
   const page = await context.newPage()
-  if (mode === 'txt') {
-    // the same 200 pages, served as ".txt" payloads
-    await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      for (const r of body?.data?.records ?? []) {
-        if (r.courseDetailsId === BIG) r.videoUrl = String(r.videoUrl).replace(/\.png(?=,|$)/g, '.txt')
-      }
-      await route.fulfill({ response: res, json: body })
-    })
-  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
   // requests for page images in flight at once, as the app issues them
   const inflight = new Set()
   let maxInflight = 0
-  const isPage = (url) => /\/media\/img\/.*\.(txt|png)/.test(url)
+  const isPage = (url) => /\/media\/(s\/[^/]+\/[^/]+\/)?img\/.*\.(txt|png)/.test(url)
   cdp.on('Network.requestWillBeSent', (e) => {
     if (mode === 'txt' && isPage(e.request.url) && e.type !== 'Image') {
       inflight.add(e.requestId)
@@ -167,11 +156,25 @@ async function run(browser, base, session, mode) {
   await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
   await page.waitForTimeout(1000)
   page.on('crash', () => console.error('[bench:reader] page crashed'))
+  // the one payload the reader opens on, fetched and decoded alone in the same page
+  const singleMs = mode === 'txt' ? await page.evaluate(fetchAndDecode, await firstPageUrl(base, session)) : 0
   await page.evaluate((hash) => {
     window.__bench.openAt = performance.now()
     location.hash = hash
   }, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
   const openMs = await page.evaluate(waitDrawn, { index: 0, fromTouch: false })
+  // the part of the opening that waits for pages: from the chapter's first payload request on
+  const pagesMs =
+    mode === 'txt'
+      ? await page.evaluate((open) => {
+          const since = window.__bench.openAt
+          const first = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.txt$/.test(new URL(e.name).pathname) && e.startTime >= since)
+            .reduce((min, e) => Math.min(min, e.startTime), Infinity)
+          return Number.isFinite(first) ? since + open - first : -1
+        }, openMs)
+      : 0
   await page.waitForTimeout(800)
 
   // ten page turns
@@ -211,7 +214,105 @@ async function run(browser, base, session, mode) {
   const heapLast = await heap(cdp)
   const maxImages = await page.evaluate(() => window.__bench.maxImages)
   await context.close()
-  return { openMs, turns, neighboursBefore, longTasks, heapFirst, heapLast, maxImages, maxInflight }
+  return { openMs, pagesMs, singleMs, turns, neighboursBefore, longTasks, heapFirst, heapLast, maxImages, maxInflight }
+}
+
+async function firstPageUrl(base, session) {
+  const res = await fetch(`${base}/app/course/selectCourseDetailsPage?id=${COURSE}&page=1&limit=10&includeUrl=true&orderType=asc`, {
+    headers: { token: session.token },
+  })
+  const body = await res.json()
+  const chapter = body.data.records.find((r) => r.courseDetailsId === BIG)
+  return String(chapter.videoUrl).split(',')[0]
+}
+
+// runs in the page: one payload fetched as text and decoded into a drawn picture
+async function fetchAndDecode(url) {
+  const t0 = performance.now()
+  const text = (await (await fetch(url)).text()).trim()
+  const img = new Image()
+  img.src = `data:image/webp;base64,${text.slice(235)}`
+  await img.decode()
+  return performance.now() - t0
+}
+
+async function newReaderContext(browser, session) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addInitScript(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, [session.token, session.user])
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+async function openOnHome(page, base, url) {
+  await page.goto(`${base}/`)
+  await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  return page.evaluate((hash) => {
+    window.__bench.openAt = performance.now()
+    location.hash = hash
+    return performance.now()
+  }, url)
+}
+
+/** The payload host does not answer: when the way out works, and when the first page offers its retry. */
+async function stalledHost(browser, base, session) {
+  await fetch(`${base}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/media/', prefix: true, times: 10_000, delayMs: 60_000 }),
+  })
+  const { context, page } = await newReaderContext(browser, session)
+  await openOnHome(page, base, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
+  const times = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const out = { backMs: -1, retryMs: -1 }
+        const since = window.__bench.openAt
+        const tick = () => {
+          const now = performance.now() - since
+          const back = [...document.querySelectorAll('.reader-top__back')].pop()
+          if (out.backMs < 0 && back) {
+            const r = back.getBoundingClientRect()
+            // usable: drawn and the topmost element under its centre
+            if (r.width > 0 && back.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) out.backMs = now
+          }
+          if (out.retryMs < 0 && document.querySelector('.reader-swiper__slide[data-index="0"] [data-testid="page-error"]')) out.retryMs = now
+          if ((out.backMs >= 0 && out.retryMs >= 0) || now > 30_000) resolve(out)
+          else requestAnimationFrame(tick)
+        }
+        tick()
+      }),
+  )
+  await context.close()
+  await fetch(`${base}/__test/reset`, { method: 'POST' })
+  return times
+}
+
+/** Ten flicks 80 ms apart: how many pages they turn. */
+async function quickFlicks(browser, base, session) {
+  const { context, page, cdp } = await newReaderContext(browser, session)
+  const { width: vw, height: vh } = page.viewportSize()
+  await openOnHome(page, base, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
+  await page.evaluate(waitDrawn, { index: 0, fromTouch: false })
+  await page.waitForTimeout(800)
+  const y = Math.round(vh / 2)
+  for (let i = 0; i < TURNS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: vw * 0.7, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: vw * 0.55, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: vw * 0.4, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(80)
+  }
+  await page.waitForTimeout(1000)
+  const turned = await page.evaluate(() => JSON.parse(localStorage.getItem('readHistory') ?? '{}')['15']?.pageIndex ?? 0)
+  await context.close()
+  return turned
 }
 
 const fmt = (n) => `${Math.round(n)} ms`
@@ -224,6 +325,12 @@ function report(mode, r) {
   const growth = r.heapFirst ? (r.heapLast - r.heapFirst) / r.heapFirst : 0
   console.log(`\nreader bench (${mode}, 200 pages, CPU 4x, Pixel 7)`)
   console.log(`  opening to first page shown       ${fmt(r.openMs)}`)
+  if (mode === 'txt') {
+    const ratio = r.singleMs ? r.pagesMs / r.singleMs : 0
+    console.log(
+      `  ${mark(ratio <= BUDGET.openVsSingle)} first payload request to first page shown, against that one payload fetched and decoded alone  ${fmt(r.pagesMs)} vs ${fmt(r.singleMs)} (${ratio.toFixed(2)} x, budget ${BUDGET.openVsSingle} x; the rest of the opening is the comic and its chapter list)`,
+    )
+  }
   console.log(`  swipe end to next page drawn      median ${fmt(median)}, worst ${fmt(sorted[sorted.length - 1])} (includes the 260 ms slide)`)
   console.log(`  ${mark(r.neighboursBefore === TURNS)} neighbours decoded before the turn  ${r.neighboursBefore}/${TURNS}`)
   console.log(`  ${mark(r.maxImages <= BUDGET.images)} page images in the document at once  ${r.maxImages} (budget ${BUDGET.images})`)
@@ -253,7 +360,22 @@ async function main() {
       const session = await (
         await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
       ).json()
+      if (mode === 'txt') {
+        await fetch(`${base}/__test/payloadChapter`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ courseDetailsId: BIG }),
+        })
+      }
       report(mode, await run(browser, base, session, mode))
+      if (mode === 'txt') {
+        const stalled = await stalledHost(browser, base, session)
+        console.log(`  ${mark(stalled.backMs >= 0 && stalled.backMs <= BUDGET.wayOutMs)} payload host not answering: back arrow usable after  ${fmt(stalled.backMs)} (budget ${BUDGET.wayOutMs} ms)`)
+        console.log(`  ${mark(stalled.retryMs >= 0 && stalled.retryMs <= BUDGET.retryBoxMs)} payload host not answering: first page's retry box after  ${fmt(stalled.retryMs)} (its time-out 10000 ms)`)
+      } else {
+        const turned = await quickFlicks(browser, base, session)
+        console.log(`  ${mark(turned === TURNS)} ${TURNS} flicks 80 ms apart turn  ${turned} pages`)
+      }
     }
   } finally {
     await browser.close()

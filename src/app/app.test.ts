@@ -170,9 +170,27 @@ describe('deep links', () => {
     { link: `${buildSettings.urlScheme}://pages/popupPage/messagePop?msgData=%7B%7D`, origin: undefined, kind: 'switchTab', url: '/pages/comic/index' },
     { link: `${buildSettings.urlScheme}://pages/nowhere`, origin: undefined, kind: 'switchTab', url: '/pages/comic/index' },
     { link: 'https://evil.test/pages/comic/details', origin: undefined, kind: 'switchTab', url: '/pages/comic/index' },
-    { link: 'no link at all', origin: 'onShow' as const, kind: 'switchTab', url: '/pages/comic/index' },
   ])('$link ($origin) → $kind $url', ({ link, origin, kind, url }) => {
     expect(planLink(link, origin)).toEqual({ kind, url })
+  })
+
+  it.each([
+    { name: 'a link of the form', link: LINK, opened: ['navigateTo', '/pages/comic/details?courseId=7'], cleared: true },
+    { name: 'the scheme without the form', link: `open ${LINK}`, opened: null, cleared: false },
+    { name: 'the scheme without a slash', link: `${buildSettings.urlScheme}:pages/comic/details`, opened: null, cleared: false },
+    { name: 'a pop-up route', link: `${buildSettings.urlScheme}://pages/popupPage/welfarePop`, opened: ['switchTab', '/pages/comic/index'], cleared: true },
+    { name: 'an unknown route', link: `${buildSettings.urlScheme}://pages/nowhere?x=1`, opened: ['switchTab', '/pages/comic/index'], cleared: true },
+  ])('warm start with $name over a reader', async ({ link, opened, cleared }) => {
+    nav = useMemoryNav({ pages: ['/pages/comic/index', '/pages/comic/readPage?courseId=1'] })
+    onShow()
+    onHide()
+    mem.launch.handOver(link)
+    onShow()
+    await tick(500)
+    const calls = nav.calls.map((c) => [c.kind, 'url' in c ? c.url : ''])
+    expect(calls).toEqual(opened ? [opened] : [])
+    if (!opened) expect(nav.top()).toBe('pages/comic/readPage')
+    expect(mem.launch.args).toBe(cleared ? '' : link)
   })
 
   it('cold start: the link waits in schemeArgs and is never opened by the show handler', async () => {

@@ -1,7 +1,7 @@
 // The app's own handlers of launch, show and hide, and of the session's start
 // and end: the node check, deep links, the launch ad, the session timers.
 import { platform } from '@/platform'
-import { nav } from '@/platform/pageHost'
+import { getAppHost, nav } from '@/platform/pageHost'
 import { buildSettings } from '@/config/build'
 import { ENTRY_PAGE } from '@/config/routes'
 import { StorageKeys } from '@/config/storageKeys'
@@ -18,7 +18,7 @@ import { readStoredUser } from '@/utils/perUserMaps'
 import { hasToken } from '@/utils/session'
 import { globalData } from './globalData'
 import { hasSchemeLink, openSchemeUrl } from '@/utils/deepLink'
-import { clearPopupQueue, enqueuePopupMessage, onPopupClosed } from './popupQueue'
+import { clearPopupQueue, enqueuePopupMessage, onPopupClosed, showNextPopup } from './popupQueue'
 import { isOkReply } from '@/utils/reply'
 import { errorText } from '@/utils/logging'
 
@@ -89,6 +89,8 @@ function installAppListeners(): void {
     on('loginStatusChanged', handleLoginStatusChanged),
     on('ws-message-received', enqueuePopupMessage),
     on('popupClosed', () => onPopupClosed()),
+    // a pop-up refused for a full stack is tried again once the stack changes
+    getAppHost().onChange(() => showNextPopup()),
   ]
 }
 
@@ -161,6 +163,8 @@ export function onShow(): void {
       connectWebSocket()
     }
   }
+
+  showNextPopup()
 
   commonApi
     .getKeywordsList()

@@ -20,6 +20,8 @@ export const appSettings = {
   darkMode: false,
   androidPrivacyPrompt: 'none',
   albumPermissionText: '用于保存分享图片到相册',
+  /** the group the fixed maintenance notice names */
+  qqGroupNumber: '826341975',
   /** the native tab bar exists but is drawn invisible; the app draws its own */
   nativeTabBar: {
     position: 'bottom',

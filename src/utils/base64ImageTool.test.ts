@@ -36,15 +36,16 @@ describe('loadTxtImage and downloadTxtImages', () => {
     mem = useMemoryPlatform()
   })
 
-  const road = (reply: () => Promise<{ statusCode: number; data: unknown }>) => ({
-    requestWhenOnline: async () => ({ header: {}, ...(await reply()) }),
-  })
-
-  it('resolves the data URL, rejects an error page and passes transport failures on', async () => {
-    await expect(loadTxtImage('/a.txt', road(async () => ({ statusCode: 200, data: payload() })))).resolves.toMatch(/^data:image\/webp;base64,/)
-    await expect(loadTxtImage('/a.txt', road(async () => ({ statusCode: 404, data: 'Not found' })))).rejects.toBeInstanceOf(PayloadError)
+  it('resolves the data URL with a plain GET of 5000 ms, rejects an error page and passes transport failures on', async () => {
+    mem.http.respond(() => ({ statusCode: 200, data: payload() }))
+    await expect(loadTxtImage('/a.txt')).resolves.toMatch(/^data:image\/webp;base64,/)
+    expect(mem.http.calls.at(-1)).toMatchObject({ url: '/a.txt', method: 'GET', responseType: 'text', timeout: 5000 })
+    expect(mem.http.calls.at(-1)?.header?.token).toBeUndefined()
+    mem.http.respond(() => ({ statusCode: 404, data: 'Not found' }))
+    await expect(loadTxtImage('/a.txt')).rejects.toBeInstanceOf(PayloadError)
     const lost = new TransportError('offline')
-    await expect(loadTxtImage('/a.txt', road(() => Promise.reject(lost)))).rejects.toBe(lost)
+    mem.http.respond(() => lost)
+    await expect(loadTxtImage('/a.txt')).rejects.toBe(lost)
   })
 
   it('downloads a chapter in input order; failures keep their address', async () => {

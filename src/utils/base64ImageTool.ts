@@ -1,7 +1,6 @@
 // The one decoder of ".txt" image payloads: a text body whose first 235
 // characters are a prefix to drop, followed by the Base64 of the picture.
 import { platform, type HttpResponse } from '@/platform'
-import type { RequestOptions } from '@/utils/req'
 import { hasTxtUrl } from './txtUrl'
 
 export { hasTxtUrl }
@@ -35,16 +34,13 @@ export function decodeTxtResponse(res: Pick<HttpResponse<unknown>, 'statusCode' 
 }
 
 /**
- * Fetches a payload through a request road (so it waits in the offline queue
- * while there is no network) and resolves with its data URL. Rejects with the
- * transport error, or a PayloadError when the reply holds no picture.
+ * Fetches a payload with a plain GET read as text (no token, no offline queue,
+ * no network-type toast: a cover's failure is the cover's own business) and
+ * resolves with its data URL. Rejects with the transport error, or a
+ * PayloadError when the reply holds no picture.
  */
-export async function loadTxtImage(
-  url: string,
-  road: { requestWhenOnline(url: string, options?: RequestOptions): Promise<HttpResponse<unknown>> },
-  timeout = PAYLOAD_TIMEOUT,
-): Promise<string> {
-  const res = await road.requestWhenOnline(url, { method: 'GET', responseType: 'text', timeout })
+export async function loadTxtImage(url: string, timeout = PAYLOAD_TIMEOUT): Promise<string> {
+  const res = await platform.http.request<unknown>({ url, method: 'GET', responseType: 'text', timeout })
   const dataUrl = decodeTxtResponse(res)
   if (!dataUrl) throw new PayloadError(res.statusCode)
   return dataUrl

@@ -21,24 +21,34 @@ export function linkTarget(link: string): string | null {
   return m ? m[1] : null
 }
 
-/** How a link opens: a page of the table on top ("onShow") or alone; anything else goes home. */
-export function planLink(link: string, origin?: 'onShow'): LinkOpen {
+/**
+ * How a link opens: a page of the table on top ("onShow") or alone; a link to an
+ * unknown or pop-up route goes home. A text that is not of the link form: null.
+ */
+export function planLink(link: string, origin?: 'onShow'): LinkOpen | null {
   const target = linkTarget(link)
-  const route = target === null ? undefined : findRoute(target)
-  if (!target || !route || isPopupRoute(route)) return { kind: 'switchTab', url: HOME_TAB }
+  if (target === null) return null
+  const route = findRoute(target)
+  if (!route || isPopupRoute(route)) return { kind: 'switchTab', url: HOME_TAB }
   const q = target.indexOf('?')
   const url = `/${route.path}${q < 0 ? '' : target.slice(q)}`
   if (isTabRoute(route)) return { kind: 'switchTab', url: `/${route.path}` }
   return { kind: origin === 'onShow' ? 'navigateTo' : 'reLaunch', url }
 }
 
-/** Opens the page a deep link names, then forgets the link (schemeArgs and the launch arguments). */
-export async function openSchemeUrl(link: string, origin?: 'onShow'): Promise<void> {
+/**
+ * Opens the page a deep link names, then forgets the link (schemeArgs and the
+ * launch arguments). A text that is not of the link form opens and clears
+ * nothing: false, so a caller that must lead the user on can go home itself.
+ */
+export async function openSchemeUrl(link: string, origin?: 'onShow'): Promise<boolean> {
   const plan = planLink(link, origin)
+  if (!plan) return false
   console.log(tag, '-------- 跳转 path ====== ', logUrl(plan.url))
   globalData.schemeArgs = ''
   platform.launch.clearArgs()
   await nav[plan.kind](plan.url).catch((err) => console.warn(tag, '打开失败', errorText(err)))
+  return true
 }
 
 /** Whether launch arguments carry a deep link of this app. */

@@ -43,10 +43,7 @@ export function endSession(): void {
 
 /** After a sign-in: the pending deep link, otherwise the home tab as the only page. */
 export async function continueAfterSignIn(): Promise<void> {
-  if (globalData.schemeArgs) {
-    await openSchemeUrl(globalData.schemeArgs)
-    return
-  }
+  if (globalData.schemeArgs && (await openSchemeUrl(globalData.schemeArgs))) return
   await nav.reLaunch(HOME_TAB)
 }
 

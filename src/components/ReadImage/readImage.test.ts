@@ -31,8 +31,10 @@ function mountImage(src: string, component: typeof ReadImage | typeof ReadImageV
   })
 }
 
+// a ".txt" address (a page whose download failed) is in its error box from the start
 const failImage = async (w: ReturnType<typeof mountImage>) => {
-  await w.find('img').trigger('error')
+  const img = w.find('.read-image__img, .read-image-v__img')
+  if (img.exists()) await img.trigger('error')
   await flushPromises()
 }
 
@@ -54,6 +56,14 @@ describe('readImage recovery', () => {
     expect(mem.http.calls.map((c) => c.url)).toEqual([src])
     expect(w.find('[data-testid="page-error"]').exists()).toBe(errorStays)
     expect(w.emitted('upDateSource')?.map((e) => e[0])).toEqual(events)
+  })
+
+  it.each([ReadImage, ReadImageV])('a page whose download failed shows its error box at once, never drawing the address (%#)', async (component) => {
+    const w = mountImage(TXT, component)
+    await flushPromises()
+    expect(w.find('[data-testid="page-error"]').exists()).toBe(true)
+    expect(w.find('.read-image__img, .read-image-v__img').exists()).toBe(false)
+    expect(road.queueLength).toBe(1)
   })
 
   it('a broken data URL is never queued and waits for a tap', async () => {

@@ -1,6 +1,6 @@
 // The state of one page image: its source, the error box and its recovery through
 // the reader's offline queue, the tap-to-retry request and the watermark box.
-import { inject, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { computed, inject, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { platform, type HttpResponse } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import { appRoad } from '@/utils/req'
@@ -138,12 +138,18 @@ export function usePageImage(
     }
   }
 
-  onMounted(() => road.addNetworkStatusCallback(handleNetworkStatus))
+  /** a ".txt" address is no picture: a page whose download failed goes to its error box at once */
+  const drawable = computed(() => currentSrc.value !== '' && !isTxtUrl(currentSrc.value))
+
+  onMounted(() => {
+    road.addNetworkStatusCallback(handleNetworkStatus)
+    if (isTxtUrl(currentSrc.value)) onError()
+  })
   onBeforeUnmount(() => {
     alive = false
     clearTimeout(requeueTimer)
     road.removeNetworkStatusCallback(handleNetworkStatus)
   })
 
-  return { error, retrying, loaded, currentSrc, imgKey, watermark, watermarkSrc, onLoad, onError, retryImage, handleNetworkStatus }
+  return { error, retrying, loaded, currentSrc, drawable, imgKey, watermark, watermarkSrc, onLoad, onError, retryImage, handleNetworkStatus }
 }

@@ -79,16 +79,26 @@ describe('TxtImg', () => {
     expect(errorBox(w).exists()).toBe(true)
   })
 
-  it('offline: waiting covers of one address are fetched once when the network returns, and all show it', async () => {
-    mem.http.respond(() => ({ statusCode: 200, data: PAYLOAD }))
-    mem.network.set('none')
-    const a = await mountImg(TxtImg, { imgUrl: COVER })
-    const b = await mountImg(TxtImg, { imgUrl: COVER })
-    expect(mem.http.calls).toHaveLength(0)
-    mem.network.set('wifi')
-    await flushPromises()
+  it.each([
+    ['offline', 'none'],
+    ['on 2g', '2g'],
+  ])('%s a cover fetches at once, three attempts 2 s apart, then the error box; no road toast', async (_label, type) => {
+    mem.network.set(type as 'none')
+    mem.http.respond(() => new TransportError('offline'))
+    const w = await mountImg(TxtImg, { imgUrl: COVER })
     expect(callsTo(COVER)).toBe(1)
-    expect([picture(a).attributes('src'), picture(b).attributes('src')]).toEqual([DATA_URL, DATA_URL])
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(callsTo(COVER)).toBe(3)
+    expect(errorBox(w).exists()).toBe(true)
+    expect(mem.toast.shown.map((t) => t.text)).not.toContain('网络超时，请稍后再试')
+  })
+
+  it.each([TxtImg2, TxtImg3])('on 2g a cover shows without the road toast (%#)', async (component) => {
+    mem.network.set('2g')
+    mem.http.respond(() => ({ statusCode: 200, data: PAYLOAD }))
+    const w = await mountImg(component, { imgUrl: COVER })
+    expect(picture(w).attributes('src')).toBe(DATA_URL)
+    expect(mem.toast.shown).toHaveLength(0)
   })
 
   it('a burst of failure reports of a picture queues it once', async () => {

@@ -54,7 +54,7 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
   /** false when the payload could not be fetched */
   async function fetchPayload(url: string): Promise<boolean> {
     try {
-      const data = await loadTxtImage(url, road)
+      const data = await loadTxtImage(url)
       if (isCurrent(url)) {
         show(data)
         showError.value = false

@@ -60,7 +60,7 @@ export function useTxtImgLoader(address: () => string, options: TxtImgLoaderOpti
       return
     }
     try {
-      const data = await loadTxtImage(url, road)
+      const data = await loadTxtImage(url)
       if (!isCurrent(url)) return
       e.loading = false
       e.data = data

@@ -23,6 +23,26 @@ describe('RichText', () => {
     expect(wrapper.text()).toContain(text)
   })
 
+  it('draws a full-screen overlay from the server as ordinary flow content', () => {
+    const html =
+      '<div style="position: fixed; inset: 0; z-index: 9999; width: 100vw; height: 100dvh; background: url(\'a;b.png\'); color: red">买</div>' +
+      '<p style="POSITION:absolute;top:-10px;left:0;min-height:100vh;margin:4px">x</p>'
+    const wrapper = mount(RichText, { props: { html } })
+    const [div, p] = [wrapper.find('div.rich-text > div'), wrapper.find('p')]
+    expect(div.attributes('style')).toBe("background: url('a;b.png'); color: red")
+    expect(p.attributes('style')).toBe('margin:4px')
+    expect(wrapper.text()).toContain('买')
+  })
+
+  it.each([
+    ['width: 320px; max-width: 100%', 'width: 320px; max-width: 100%'],
+    ['height: 50vh', undefined],
+    ['z-index: 2', undefined],
+  ])('style %j keeps %j', (style, kept) => {
+    const wrapper = mount(RichText, { props: { html: `<span style="${style}">s</span>` } })
+    expect(wrapper.find('span').attributes('style')).toBe(kept)
+  })
+
   it('keeps ordinary formatting', () => {
     const wrapper = mount(RichText, { props: { html: '<p style="color:red">a<strong>b</strong></p><img src="https://img.example/x.png">' } })
     expect(wrapper.find('strong').text()).toBe('b')

@@ -21,6 +21,12 @@ export function openWebLink(text: unknown): boolean {
   return platform.browser.openUrl(text.trim())
 }
 
+/** The stored web-site host as an address: "http://" + the host with every blank removed. */
+export function webSiteAddress(host: string): string {
+  const bare = host.replace(/\s+/g, '')
+  return bare ? `http://${bare}` : ''
+}
+
 /**
  * A server-given address as the browser should get it: blanks removed, and
  * "http://" put before it only when it names no scheme ("a.b/x", "a.b:8080").

@@ -25,6 +25,8 @@ describe('afterSplash', () => {
     // stored user, deep link, top page after, session kept, events
     ['registered, no link', registered, '', 'pages/comic/index', true, []],
     ['registered, with link', registered, 'tovaro://pages/comic/details?courseId=9', 'pages/comic/details', true, []],
+    // a stored text that is not a link still leads on, and stays unopened
+    ['registered, malformed link', registered, 'see tovaro://pages/comic/details?courseId=9', 'pages/comic/index', true, []],
     ['guest', guest, '', 'pages/login/loginUser', false, [false]],
     ['guest with a link (it waits)', guest, 'tovaro://pages/vip/index', 'pages/login/loginUser', false, [false]],
     ['nothing stored', undefined, '', 'pages/login/loginUser', false, [false]],

@@ -15,8 +15,8 @@ export function openAppAd(list: AdRecord[] | null | undefined): { imageUrl: stri
 
 export async function afterSplash(): Promise<void> {
   if (isRegisteredUser(getStoredUser())) {
-    if (globalData.schemeArgs) await openSchemeUrl(globalData.schemeArgs)
-    else await nav.switchTab(HOME_TAB)
+    if (globalData.schemeArgs && (await openSchemeUrl(globalData.schemeArgs))) return
+    await nav.switchTab(HOME_TAB)
     return
   }
   // a guest session never survives a launch

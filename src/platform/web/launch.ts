@@ -13,6 +13,17 @@ function argsOf(data: unknown): string | null {
  * Warm start: `window.postMessage({ type: 'launch-args', args }, location.origin)`
  * from this page's origin, or `window.dispatchEvent(new CustomEvent('launch-args', { detail: args }))`.
  */
+function dropLinkFromAddress(): void {
+  try {
+    const url = new URL(window.location.href)
+    if (!url.searchParams.has('link')) return
+    url.searchParams.delete('link')
+    window.history.replaceState(window.history.state, '', url.href)
+  } catch {
+    /* the address stays as it is */
+  }
+}
+
 export function createWebLaunch(): LaunchApi {
   const hasWindow = typeof window !== 'undefined'
   let args = ''
@@ -24,6 +35,10 @@ export function createWebLaunch(): LaunchApi {
     } catch {
       args = ''
     }
+    // the link is held here from now on; every history entry the app makes
+    // starts from an address without it, so neither a back to the first entry
+    // nor a reload opens it again
+    if (args) dropLinkFromAddress()
     const handOver = (next: string) => {
       args = next
       listeners.forEach((cb) => cb(next))
@@ -49,16 +64,7 @@ export function createWebLaunch(): LaunchApi {
     },
     clearArgs() {
       args = ''
-      if (!hasWindow) return
-      // a reload is a new start of the app: it must not open the used link again
-      try {
-        const url = new URL(window.location.href)
-        if (!url.searchParams.has('link')) return
-        url.searchParams.delete('link')
-        window.history.replaceState(window.history.state, '', url.href)
-      } catch {
-        /* the address stays as it is */
-      }
+      if (hasWindow) dropLinkFromAddress()
     },
     closeSplash() {
       if (typeof document === 'undefined') return

@@ -258,15 +258,44 @@ describe('comic details page', () => {
     expect(w.find('[data-test="details-collect"]').text()).toBe('已收藏')
   })
 
-  it('an unreadable comic says so and goes back a second later; the other steps still run', async () => {
+  it.each([
+    [['/pages/comic/index', '/pages/comic/details?courseId=1'], 'navigateBack'],
+    [['/pages/comic/details?courseId=1'], 'switchTab'],
+  ])('an unreadable comic says so and a second later leaves stack %o by %s; the other steps still run', async (pages, kind) => {
+    nav = useMemoryNav({ pages })
     api.on('/app/course/selectCourseDetailsById', { code: 500, msg: '' })
     const { wrapper: w } = await open()
     expect(w.find('.x-toast').text()).toBe('此漫画已无法阅读')
     expect(count('/app/comment/countComments')).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
-    expect(nav.calls.some((c) => c.kind === 'navigateBack')).toBe(false)
+    expect(nav.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(nav.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1)
+    expect(nav.calls.map((c) => c.kind)).toEqual([kind])
+    expect(nav.top()).toBe('pages/comic/index')
+  })
+
+  it('taps while a slow read-limit check is under way open no second reader', async () => {
+    let answer: (reply: { code: number; msg: string }) => void = () => {}
+    api.on('/app/course/checkReadLimit', () => new Promise((resolve) => (answer = resolve)))
+    const { wrapper: w } = await open()
+    await w.find('[data-test="details-read"]').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    await w.find('[data-test="details-read"]').trigger('click')
+    await settle()
+    await openCatalogue(w)
+    await w.find('[data-id="1002"]').trigger('click')
+    await settle()
+    answer({ code: 0, msg: '' })
+    await flushPromises()
+    expect(count('/app/course/checkReadLimit')).toBe(1)
+    expect(readerCalls()).toHaveLength(1)
+    // once it has opened, a later tap opens again
+    await w.find('[data-id="1002"]').trigger('click')
+    await settle()
+    answer({ code: 0, msg: '' })
+    await flushPromises()
+    expect(readerCalls()).toHaveLength(2)
   })
 
   it('repeats a refused reading record once, and not again until one succeeds', async () => {

@@ -68,6 +68,8 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   const button = computed(() => readButton(detail.value, hasRecord.value))
 
   let recordFailures = 0
+  /** an opening whose read-limit check (and navigation) has not ended */
+  let opening = false
   const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
   let disposed = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
@@ -88,7 +90,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       toast('此漫画已无法阅读')
       backTimer = setTimeout(() => {
         backTimer = undefined
-        nav.navigateBack().catch(() => {})
+        goBack()
       }, BACK_AFTER_MS)
     }
   }
@@ -175,6 +177,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     // the reader takes its mode from storage: it must be this comic's, not the last one's
     platform.storage.set(StorageKeys.modeType, modeTypeOf(detail.value))
     const path = getReaderPath()
+    opening = true
     try {
       const reply = await courseApi.checkReadLimit(chapterId)
       if (disposed) return
@@ -188,11 +191,15 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       await nav.navigateTo(url)
     } catch (err) {
       report('open', err)
+    } finally {
+      opening = false
     }
   }
 
   /** Start (2), resume (3) or open a chapter (1); a burst of taps makes one attempt. */
   function openReader(action: ReadAction, chapter: ChapterRecord | null = null) {
+    // one reader per intent: taps while an opening is under way send nothing
+    if (opening) return
     if (openTimer !== undefined) clearTimeout(openTimer)
     openTimer = setTimeout(() => {
       openTimer = undefined

@@ -7,9 +7,8 @@ import { createCourseApi } from '@/api/courseApi'
 import { isSessionEnded, type RequestRoad } from '@/utils/req'
 import { createReadingTimer } from '@/utils/readingTimer'
 import { getReadHistory, saveReadHistory, setScreenCapture } from '@/utils/utils'
-import { hasTxtUrl } from '@/utils/txtUrl'
-import type { PageItem } from '@/types/models'
-import { downloadChapterPages } from './downloadPages'
+import { decodeTxtResponse } from '@/utils/base64ImageTool'
+import { PAGE_FETCH_TIMEOUT } from './pageLoader'
 import type { ReaderApi, ReaderDeps } from './session'
 
 /** Back one page, or to the home tab when the reader is the only page. */
@@ -18,8 +17,13 @@ export function leaveReader(): void {
   leave.catch((err: unknown) => console.warn('[reader]', 'leave refused', err))
 }
 
-export function loadChapterPages(urls: string[]): Promise<PageItem[]> {
-  return hasTxtUrl(urls) ? downloadChapterPages(urls) : Promise.resolve(urls)
+/** One payload page: a plain GET read as text with its own time-out; null when it failed. */
+export async function fetchPayloadPage(url: string, timeout = PAGE_FETCH_TIMEOUT): Promise<string | null> {
+  try {
+    return decodeTxtResponse(await platform.http.request<unknown>({ url, method: 'GET', responseType: 'text', timeout }))
+  } catch {
+    return null
+  }
 }
 
 export function createReaderDeps(road: RequestRoad): ReaderDeps {
@@ -37,7 +41,7 @@ export function createReaderDeps(road: RequestRoad): ReaderDeps {
     timer: createReadingTimer({ storageKey: 'course', road }),
     saveHistory: (record) => saveReadHistory(record),
     getHistory: (courseId) => getReadHistory(courseId),
-    loadPages: loadChapterPages,
+    fetchPayload: (url) => fetchPayloadPage(url),
     setFullscreen: (on) => platform.screen.setFullscreen(on),
     setScreenCapture: (allowed) => setScreenCapture(allowed),
     toast: (text) => {

@@ -17,9 +17,14 @@ export function pageItemUrl(item: PageItem | undefined | null): string {
   return typeof item === 'string' ? item : item.url
 }
 
-/** What an image component draws: the decoded `data` when there is one, else the item itself. */
+/** A payload page whose fetch has not answered yet. */
+export function isPendingPage(item: PageItem | undefined | null): boolean {
+  return typeof item === 'object' && item !== null && 'success' in item && !item.success && item.data === ''
+}
+
+/** What an image component draws: the decoded `data` when there is one, else the item itself; nothing while pending. */
 export function pageItemSrc(item: PageItem | undefined | null): string {
-  if (item == null) return ''
+  if (item == null || isPendingPage(item)) return ''
   if (typeof item === 'string') return item
   return 'data' in item && item.data ? item.data : item.url
 }

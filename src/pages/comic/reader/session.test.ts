@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiReply, ChapterRecord, PageItem, ReadPosition } from '@/types/models'
+import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
 import { createReaderSession, type PositionRecord, type ReaderDeps } from './session'
 
 // c1 (3 pages), c2 (5 pages), c3 (2 pages), optional extras
@@ -39,7 +39,7 @@ function setup(chapters: ChapterRecord[] = baseChapters(), stored: ReadPosition 
       history.set(r.courseId, { ...r, updateTime: Date.now() })
     }),
     getHistory: vi.fn((id: string) => history.get(id) ?? null),
-    loadPages: vi.fn(async (urls: string[]): Promise<PageItem[]> => urls),
+    fetchPayload: vi.fn(async (url: string): Promise<string | null> => `data:image/webp;base64,${url}`),
     setFullscreen: vi.fn(),
     setScreenCapture: vi.fn(),
     toast: vi.fn(),
@@ -161,6 +161,60 @@ describe('placeholder and pages', () => {
     expect(t.session.pageList.value).toEqual([{ url: 'a.txt', success: true, data: 'data:image/webp;base64,AA' }, 'b.jpg'])
     expect(t.session.pageKeys.value[0]).not.toBe(1)
     expect(t.session.pageKeys.value[1]).toBe(2)
+  })
+})
+
+describe('payload chapters', () => {
+  const txtChapter = (id: string, pages: number) =>
+    chapter(id, pages, { videoUrl: Array.from({ length: pages }, (_, i) => `http://img/${id}-${i}.txt`).join(',') })
+
+  function handFetch(t: ReturnType<typeof setup>) {
+    const answers = new Map<string, (v: string | null) => void>()
+    t.deps.fetchPayload.mockImplementation((url: string) => new Promise((resolve) => answers.set(url, resolve)))
+    return async (url: string, data: string | null = `data:image/webp;base64,${url}`) => {
+      answers.get(url)?.(data)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+  }
+
+  it('opens once the page it opens on has answered; the others fill in around it', async () => {
+    const t = setup([txtChapter('t1', 200), chapter('c2', 2)])
+    const answer = handFetch(t)
+    let opened = false
+    void t.open({ courseDetailsId: 't1', action: '3', pageIndex: '50' }).then(() => (opened = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.deps.fetchPayload).toHaveBeenCalledTimes(6)
+    await answer('http://img/t1-51.txt')
+    expect(opened).toBe(false)
+    expect(t.session.loading.value).toBe(true)
+    await answer('http://img/t1-50.txt', null)
+    expect(opened).toBe(true)
+    expect(t.session.loading.value).toBe(false)
+    expect(t.session.currentIndex.value).toBe(50)
+    const list = t.session.pageList.value
+    expect(list).toHaveLength(201)
+    expect(list[50]).toEqual({ url: 'http://img/t1-50.txt', success: false, data: 'http://img/t1-50.txt' })
+    expect(list[51]).toMatchObject({ success: true })
+    expect(list[0]).toEqual({ url: 'http://img/t1-0.txt', success: false, data: '' })
+    // a later answer takes its place with a new key
+    const key = t.session.pageKeys.value[49]
+    await answer('http://img/t1-49.txt')
+    expect(t.session.pageList.value[49]).toMatchObject({ success: true })
+    expect(t.session.pageKeys.value[49]).not.toBe(key)
+  })
+
+  it('a chapter left behind asks nothing more and its late answers change nothing', async () => {
+    const t = setup([txtChapter('t1', 20), chapter('c2', 2)])
+    const answer = handFetch(t)
+    void t.open({ courseDetailsId: 't1', action: '2' })
+    await vi.advanceTimersByTimeAsync(0)
+    await answer('http://img/t1-0.txt')
+    expect(t.deps.fetchPayload).toHaveBeenCalledTimes(7)
+    await t.session.turnChapter('next')
+    expect(t.session.chapterName.value).toBe('第c2话')
+    await answer('http://img/t1-1.txt')
+    expect(t.deps.fetchPayload).toHaveBeenCalledTimes(7)
+    expect(t.session.pageList.value).toEqual(['http://img/c2-0.jpg', 'http://img/c2-1.jpg', { type: 'customPage', url: '' }])
   })
 })
 

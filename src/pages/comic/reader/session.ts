@@ -5,6 +5,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply, ChapterRecord, CourseRecord, PageItem, ReadPosition } from '@/types/models'
 import { clampIndex, isChapterLocked, isPlaceholder, pageItemUrl, parsePageIndex, placeholderItem, sameId, splitPageUrls } from './pages'
 import { isOkReply } from '@/utils/reply'
+import { hasTxtUrl } from '@/utils/txtUrl'
+import { createPageLoader, type FetchPayload, type PageLoader } from './pageLoader'
 import { errorText } from '@/utils/logging'
 
 export type ReaderQuery = Record<string, string | undefined>
@@ -45,8 +47,8 @@ export interface ReaderDeps {
   timer: ReadingTimerLike
   saveHistory(record: PositionRecord): void
   getHistory(courseId: string): ReadPosition | null
-  /** a chapter's page items from its URLs (payload pages fetched and decoded) */
-  loadPages(urls: string[]): Promise<PageItem[]>
+  /** one payload page fetched and decoded (its own time-out); null when it failed */
+  fetchPayload: FetchPayload
   setFullscreen(on: boolean): void
   setScreenCapture(allowed: boolean): void
   toast(text: string): void
@@ -107,6 +109,8 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   let sendTimer: ReturnType<typeof setTimeout> | undefined
   let revealTimer: ReturnType<typeof setTimeout> | undefined
   let ended = false
+  /** fetches the payload pages of the chapter on screen */
+  let loader: PageLoader | null = null
 
   const chapterName = computed(() => screenChapter.value?.courseDetailsName ?? '')
   const pageCount = computed(() => Number(screenChapter.value?.courseDetailsCount ?? 0) || 0)
@@ -128,6 +132,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   }
 
   function setIndex(i: number): void {
+    loader?.focus(i)
     if (i === currentIndex.value) return
     currentIndex.value = i
     // each page change opens a new reading-time segment
@@ -144,20 +149,51 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     return recordList.value.findIndex((c) => sameId(c.courseDetailsId, chapter.courseDetailsId))
   }
 
-  async function buildPages(chapter: ChapterRecord): Promise<PageItem[]> {
-    const pages = await deps.loadPages(splitPageUrls(chapter.videoUrl))
-    const list = pages.slice()
-    if (variant.placeholder && chapter.needBuyAll !== true) list.push(placeholderItem())
-    return list
+  interface BuiltChapter {
+    pages: PageItem[]
+    index: number
+    loader: PageLoader
   }
 
-  /** Puts a built chapter on screen in one step. */
-  function commit(chapter: ChapterRecord, position: number, pages: PageItem[], page: number): void {
+  /**
+   * A chapter's page list, ready as soon as the page it opens on is: payload
+   * pages load around that page and fill in as they answer. Null when a newer
+   * change started meanwhile.
+   */
+  async function buildPages(chapter: ChapterRecord, choose: (length: number) => number, gen: number): Promise<BuiltChapter | null> {
+    const urls = splitPageUrls(chapter.videoUrl)
+    const pageLoader = createPageLoader(urls, deps.fetchPayload, { payload: hasTxtUrl(urls) })
+    const withPlaceholder = variant.placeholder && chapter.needBuyAll !== true
+    const length = urls.length + (withPlaceholder ? 1 : 0)
+    const index = clampIndex(choose(length), length)
+    pageLoader.focus(index)
+    await pageLoader.settled(index)
+    if (gen !== generation || ended) {
+      pageLoader.stop()
+      return null
+    }
+    const pages: PageItem[] = pageLoader.items.slice()
+    if (withPlaceholder) pages.push(placeholderItem())
+    return { pages, index, loader: pageLoader }
+  }
+
+  /** Puts a built chapter on screen in one step; its later pages fill in by themselves. */
+  function commit(chapter: ChapterRecord, position: number, built: BuiltChapter): void {
+    const { pages, index } = built
+    loader?.stop()
+    loader = built.loader
+    loader.onSettle((i, item) => {
+      const list = pageList.value.slice()
+      const keys = pageKeys.value.slice()
+      list[i] = item
+      keys[i] = nextKey++
+      pageList.value = list
+      pageKeys.value = keys
+    })
     screenChapter.value = chapter
     currentChapter.value = chapter
     pageList.value = pages
     pageKeys.value = pages.map(() => nextKey++)
-    const index = clampIndex(page, pages.length)
     setIndex(index)
     setPosition({ index: position, courseDetailsId: String(chapter.courseDetailsId), pageIndex: index })
     updateShareCover()
@@ -187,9 +223,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       setPosition({ index: position, courseDetailsId: String(chapter.courseDetailsId), pageIndex: Math.max(0, choose({ position, locked: true, length: 0 })) })
       return
     }
-    const pages = await buildPages(chapter)
-    if (gen !== generation) return
-    commit(chapter, position, pages, choose({ position, locked: false, length: pages.length }))
+    const built = await buildPages(chapter, (length) => choose({ position, locked: false, length }), gen)
+    if (!built) return
+    commit(chapter, position, built)
   }
 
   function openChosenChapter(query: ReaderQuery, record: ReadPosition | null, gen: number) {
@@ -299,10 +335,10 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
           target = records.find((c) => sameId(c.courseDetailsId, chapter.courseDetailsId)) ?? chapter
         }
       }
-      const pages = await buildPages(target)
-      if (gen !== generation) return
+      const built = await buildPages(target, page, gen)
+      if (!built) return
       beforeCommit?.()
-      commit(target, positionOf(target) < 0 ? position : positionOf(target), pages, page(pages.length))
+      commit(target, positionOf(target) < 0 ? position : positionOf(target), built)
     } catch (err) {
       if (gen !== generation) return
       currentChapter.value = screenChapter.value
@@ -419,6 +455,8 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     clearTimeout(sendTimer)
     clearTimeout(revealTimer)
     deps.setFullscreen(false)
+    loader?.stop()
+    loader = null
     pageList.value = []
     pageKeys.value = []
     loading.value = false
