@@ -144,6 +144,8 @@ test('a 200-page ".txt" chapter on a slow payload host opens at its first page e
   await api.payloadChapter(CH.big)
   await page.goto('/')
   await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  // the home tab's own pictures come first, so the slowed answers are the reader's
+  await page.waitForLoadState('networkidle')
   await api.fail({ path: '/media/', prefix: true, times: 7, delayMs: 1500 })
   const started = Date.now()
   await openRoute(page, readerUrl(C.big, CH.big, 2))
