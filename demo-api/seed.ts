@@ -27,6 +27,8 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ *   25, 26       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
+ *                poster; 25 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
  *   101-151  fillers in no ranking: 30 "男生" (101-130), 16 "女生" (131-146), 5 "耽美" (147-151)
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
@@ -67,6 +69,10 @@ export const SEED = {
     long: 13,
     vertical: 14,
     big: 15,
+    /** cover 520 × 780, a title wider than 132 px, a description over two lines, finished */
+    tallCover: 25,
+    /** cover 600 × 400 */
+    wideCover: 26,
   },
   chapters: {
     plainFirst: 1001,
@@ -145,6 +151,10 @@ interface ComicPlan {
   txtChapters?: number
   txtCover?: boolean
   bigChapter?: number
+  /** cover size when not the grid's 300 × 420 */
+  coverSize?: { w: number; h: number }
+  details?: string
+  unlisted?: boolean
   hot: number
 }
 
@@ -178,6 +188,13 @@ for (let id = 16; id <= 24; id++) {
     hot: 100 + id * 7,
   })
 }
+// the share poster's cover rules: a tall cover (capped), a wide one; a long title and description
+const LONG_DETAILS =
+  '少年在废弃的星港捡到一只会说话的机械猫，从此踏上寻找失落星图的旅程。他们穿过风暴带、躲过赏金猎人，在每一颗陌生的星球上结识新的伙伴，也一点点揭开自己身世的秘密。'
+PLANS.push(
+  { id: 25, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
+  { id: 26, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
+)
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -208,10 +225,10 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const comic: Comic = {
     courseId: p.id,
     title: p.title,
-    titleImg: cover(p.id, !!p.txtCover),
+    titleImg: p.coverSize ? img(p.coverSize.w, p.coverSize.h, (p.id * 47) % 360, `C${p.id}`) : cover(p.id, !!p.txtCover),
     firstAuthorName: p.author,
     authorNameList: [p.author, ...(p.id % 4 === 0 ? ['助手'] : [])],
-    details: `《${p.title.replace(/\[.\]/g, '')}》是${p.author}的作品，共${p.chapters}话。这是演示服务器生成的简介。`,
+    details: p.details ?? `《${p.title.replace(/\[.\]/g, '')}》是${p.author}的作品，共${p.chapters}话。这是演示服务器生成的简介。`,
     status: p.status ?? 1,
     canRead: p.canRead ?? 1,
     unreadable: !!p.unreadable,
@@ -228,6 +245,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     updateTime: last.updateTime,
     createTime: t(400 - p.id),
     hot: p.hot,
+    ...(p.unlisted ? { unlisted: true } : {}),
   }
   return { comic, chapters }
 }
@@ -514,7 +532,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { id: 10, name: '奇幻世界', showLines: 2, courseIds: [1, 4, 9, 11, 13, 14, 15, 16], banners: [], category: '少女', newAnime: false },
   ]
 
-  const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable).sort((a, b) => b.hot - a.hot)
+  const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable && !x.unlisted).sort((a, b) => b.hot - a.hot)
   const charts = [
     { name: '人气榜', courseIds: byHot.slice(0, 10).map((x) => x.courseId) },
     { name: '新作榜', courseIds: [...byHot].sort((a, b) => b.courseId - a.courseId).slice(0, 10).map((x) => x.courseId) },
