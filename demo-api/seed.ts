@@ -37,7 +37,7 @@
  * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins); posts 13-30 (13 one picture, 14 and 15 paid
  * 5-picture posts with a 2-picture preview in points and in coins, 16 with 25 comments, 17 with 30 pictures).
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
- * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
+ * characters; 22-24 end on "第20话完", "" and "第20话"; 27 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
  * Ads of every position, banners 1-4, topics 1-10 (category "推荐" five blocks, "少女" three, "完结" none; 4 and 5 new
  * anime; topic 8 "恋爱&日常" has banners with a blank inside and before its address), three rankings, VIP packages 1-4
@@ -215,7 +215,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 25, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
