@@ -33,7 +33,11 @@
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
  * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
- * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins).
+ * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins); posts 13-30 (13 one picture, 14 and 15 paid
+ * 5-picture posts with a 2-picture preview in points and in coins, 16 with 25 comments, 17 with 30 pictures).
+ * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
+ * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
+ * comments (the benchmark's).
  * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-3, feedback categories 1-4,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
@@ -103,6 +107,19 @@ export const SEED = {
     byGuest: 229,
     markup: 230,
   },
+  /** the info tab's counters, folds and statuses; the square's extra posts; the benchmark's long lists */
+  infoTab: {
+    counts: { 16: 0, 17: 10_000, 18: 12_345, 19: 123_456 } as Record<number, number>,
+    desc47: 20,
+    desc48: 21,
+    statusDone: 22,
+    statusSingle: 23,
+    statusSerial: 24,
+    /** no related comics, no comments */
+    alone: 25,
+  },
+  posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
+  bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
@@ -193,6 +210,9 @@ PLANS.push(
   { id: 25, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
   { id: 26, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
 )
+
+// no tag shared with any other comic: no related comics
+PLANS.push({ id: 25, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -313,6 +333,22 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     chapters.push(...built.chapters)
   }
 
+  const I = SEED.infoTab
+  for (const comic of comics) {
+    const n = I.counts[comic.courseId]
+    if (n !== undefined) {
+      comic.totalViewCounts = n
+      comic.totalGoodNum = n
+      comic.totalShareNum = n
+    }
+  }
+  const comicById = (id: number) => comics.find((x) => x.courseId === id)!
+  comicById(I.desc47).details = '简'.repeat(47)
+  comicById(I.desc48).details = '介'.repeat(48)
+  comicById(I.statusDone).lastDetailsNameV = '第20话完'
+  comicById(I.statusSingle).lastDetailsNameV = ''
+  comicById(I.statusSerial).lastDetailsNameV = '第20话'
+
   const classifications = GROUPS.flatMap(([group, items]) =>
     items.map(([classificationId, classificationName]) => ({ classificationId, classificationName, hidden: 0, group })),
   )
@@ -378,6 +414,21 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  // the benchmark's long list, and a post with more than one page of comments
+  const B = SEED.bench
+  for (let k = 0; k < B.commentCount; k++) {
+    comments.push(c(B.firstComment + k, authors[k % authors.length], `长列表评论 ${k + 1}：${'这一话很精彩。'.repeat(1 + (k % 4))}`, 60 - k * 0.1, { targetId: B.comicWith200 }))
+  }
+  for (let k = 0; k < SEED.posts.manyCommentsCount; k++) {
+    comments.push(
+      c(3001 + k, authors[k % authors.length], `图集评论 ${k + 1}：构图不错`, 10 - k * 0.1, {
+        targetId: SEED.posts.manyComments,
+        targetType: 'photobook',
+        courseDetailsId: 0,
+        pageNo: 0,
+      }),
+    )
+  }
   const voters = [1002, 1003, 1004, 1005, 1006, 2001]
   for (let k = 0; k < 12; k++) {
     for (let n = 0; n < 1 + (k % voters.length); n++) {
@@ -409,6 +460,25 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       createTime: t(id),
     }
   })
+
+  // posts 13-30: one picture, two paid posts of 5 pictures, many comments, 30 pictures, fillers
+  const PS = SEED.posts
+  for (let id = 13; id <= PS.count; id++) {
+    const paid = id === PS.paidPoints5 ? 'integral' : id === PS.paidCoins5 ? 'money' : ''
+    const pictureCount = id === PS.onePicture ? 1 : id === PS.thirty ? 30 : paid ? 5 : 4
+    photobooks.push({
+      photobookId: id,
+      title: `广场图集 ${id}`,
+      authorName: U.other.userName,
+      titleImg: img(360, 200 + (id % 4) * 60, (id * 71) % 360, `S${id}`),
+      images: Array.from({ length: pictureCount }, (_, k) => img(750, 1000, (id * 71 + k * 9) % 360, `S${id}-${k + 1}`)),
+      previewCount: paid ? 2 : pictureCount,
+      needBuy: !!paid,
+      currency: paid as '' | 'integral' | 'money',
+      price: paid === 'integral' ? 40 : paid === 'money' ? 15 : 0,
+      createTime: t(id),
+    })
+  }
 
   const reply = (replyType: number, content: unknown) =>
     JSON.stringify({ replyType, content, header: '您想看的漫画：', footer: '已经上架咯喽！点击可进入阅读~' })
