@@ -235,6 +235,10 @@ export interface UpdateApi {
 export interface FilesApi {
   /** a temporary local file for an image data URL (web: an object URL) */
   dataUrlToTempFile(dataUrl: string): Promise<string>
+  /** true while `path` is a temporary file that this capability issued and has not released */
+  holds(path: string): boolean
+  /** frees a temporary file; paths it does not hold are ignored */
+  release(path: string): void
 }
 
 export interface Rect {
@@ -248,6 +252,8 @@ export interface Rect {
 
 export interface MeasureApi {
   measure(el: Element | null | undefined): Rect | null
+  /** runs `cb` once before the next paint; returns the cancel */
+  nextFrame(cb: () => void): () => void
 }
 
 export interface PreloadApi {
