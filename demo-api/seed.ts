@@ -29,20 +29,20 @@
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
  *   25, 26       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
  *                poster; 25 has a long title and description
- *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
+ *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 60 holds it too (found by search, not in the square's list)
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
  * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
  * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins); posts 13-30 (13 one picture, 14 and 15 paid
  * 5-picture posts with a 2-picture preview in points and in coins, 16 with 25 comments, 17 with 30 pictures).
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
- * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
+ * characters; 22-24 end on "第20话完", "" and "第20话"; 27 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
  * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-3, feedback categories 1-4,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
-import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, User } from './store'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, User } from './store'
 import { dateText, timeText } from './time'
 
 const PASSWORD = 'demo1234'
@@ -116,7 +116,7 @@ export const SEED = {
     statusSingle: 23,
     statusSerial: 24,
     /** no related comics, no comments */
-    alone: 25,
+    alone: 27,
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
@@ -124,7 +124,7 @@ export const SEED = {
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
   /** a comic and a post whose titles hold "&", "%", "#", "+" and a blank */
-  oddTitle: { courseId: 60, photobookId: 13, title: 'A&B 100% #1+' },
+  oddTitle: { courseId: 60, photobookId: 60, title: 'A&B 100% #1+' },
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4, hostile: 6, replyBare: 7, replyBroken: 8, bulkFirst: 100, bulkCount: 222 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
@@ -212,7 +212,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 25, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -444,7 +444,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { relationId: 5, userId: 1002, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(8) },
   ]
 
-  const photobooks = Array.from({ length: 12 }, (_, i) => {
+  const photobooks: Photobook[] = Array.from({ length: 12 }, (_, i) => {
     const id = i + 1
     const paid = id === 3 ? 'integral' : id === 4 ? 'money' : ''
     return {
@@ -587,6 +587,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     titleImg: img(360, 260, 200, `S${SEED.oddTitle.photobookId}`),
     images: Array.from({ length: 6 }, (_, k) => img(750, 1000, 200 + k * 9, `S${SEED.oddTitle.photobookId}-${k + 1}`)),
     createTime: t(30),
+    unlisted: true,
   })
 
   return {
