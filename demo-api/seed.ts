@@ -38,7 +38,8 @@
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
  * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
- * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-3, feedback categories 1-4,
+ * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-4 (4: 15000 points), feedback
+ * categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
@@ -614,17 +615,30 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { id: 1, vipName: '月卡', days: 30, maxPurchase: 0, currencyType: 'money', amount: 30, originalAmount: 45 },
       { id: 2, vipName: '季卡', days: 90, maxPurchase: 3, currencyType: 'money', amount: 80, originalAmount: 135 },
       { id: 3, vipName: '积分周卡', days: 7, maxPurchase: 1, currencyType: 'integral', amount: 300, originalAmount: 500 },
+      { id: 4, vipName: '积分年卡', days: 365, maxPurchase: 0, currencyType: 'integral', amount: 15000, originalAmount: 20000 },
     ],
     checkIns,
     tasks,
     rewards,
     feedbackCategories: [
-      { id: 1, name: '功能建议' },
+      { id: 1, name: '求漫画' },
       { id: 2, name: '内容问题' },
       { id: 3, name: '阅读卡顿' },
       { id: 4, name: '其他' },
     ],
-    feedback: [{ id: 1, userId: 1001, categoryId: 3, content: '翻页有点慢', imageUrl: '', contact: '', createTime: t(3) }],
+    // 45 records of 1001: three pages of 20
+    feedback: [
+      { id: 1, userId: 1001, categoryId: 3, content: '翻页有点慢', imageUrl: '', contact: '', createTime: t(3) },
+      ...Array.from({ length: 44 }, (_, i) => ({
+        id: 101 + i,
+        userId: 1001,
+        categoryId: (i % 4) + 1,
+        content: `第${i + 2}条反馈：希望增加更多漫画`,
+        imageUrl: '',
+        contact: '',
+        createTime: t(4 + i),
+      })),
+    ],
     topics,
     topicCategories: ['推荐', '少女'],
     charts,
@@ -653,6 +667,10 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { channelType: 'wechat', contactInfo: 'tovaro_demo', serviceHours: '9:00-18:00', position: 'opinionPage' },
       { channelType: 'QQ1', contactInfo: '10000001', serviceHours: '9:00-18:00', position: 'all' },
       { channelType: 'telegram', contactInfo: '@tovaro_demo', serviceHours: '全天', position: 'business' },
+      { channelType: 'WeChat', contactInfo: 'tovaro_biz', serviceHours: '10:00-19:00', position: 'business' },
+      { channelType: 'qq2', contactInfo: '10000002', serviceHours: '9:00-18:00', position: 'opinionPage' },
+      { channelType: 'facebook', contactInfo: 'tovaro.comics', serviceHours: '全天', position: 'all' },
+      { channelType: 'line', contactInfo: 'tovaro-line', serviceHours: '全天', position: 'all' },
     ],
     dicts: {
       userSex: [
