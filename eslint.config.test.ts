@@ -8,7 +8,8 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('layer rules', () => {
+// the first lint loads the parsers and the whole config: seconds on a busy machine
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each([
     ['the platform imports the app root', 'src/platform/pageHost/fixture.ts', "import App from '@/App.vue'"],
     ['the request road imports an API module', 'src/utils/req.ts', "import { courseApi } from '@/api/courseApi'"],

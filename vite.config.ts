@@ -20,7 +20,7 @@ export default defineConfig({
     // the demo API builds node-list and media addresses from the Host it sees: keep Vite's, so the
     // app stays on this origin (a string target would rewrite it to the demo API's)
     proxy: Object.fromEntries(
-      ['/app', '/zelk_fast', '/nodes', '/media', '/__test'].map((path) => [path, { target: demoApi, changeOrigin: false, ws: path === '/zelk_fast' }]),
+      ['/app', '/zelk_fast', '/nodes', '/media', '/share', '/__test'].map((path) => [path, { target: demoApi, changeOrigin: false, ws: path === '/zelk_fast' }]),
     ),
   },
   build: {

@@ -9,6 +9,7 @@ import { unauthorized, type Ctx, type Env } from './http'
 import type { Limits } from './limits'
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
 import { registerMedia } from './routes/media'
+import { registerShareLanding } from './routes/shareLanding'
 import { registerAppPackage } from './routes/appPackage'
 import { registerApiRoutes, PUBLIC_PATHS } from './routes'
 import { registerTestControls } from './testControls'
@@ -142,6 +143,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   registerApiRoutes(app, store)
   registerMedia(app, store)
+  registerShareLanding(app, store)
   registerAppPackage(app)
 
   const dist = options.distDir ? resolve(options.distDir) : null

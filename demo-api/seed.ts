@@ -27,12 +27,19 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ *   25, 26       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
+ *                poster; 25 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
  * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
- * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins).
- * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-3, feedback categories 1-4,
+ * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins); posts 13-30 (13 one picture, 14 and 15 paid
+ * 5-picture posts with a 2-picture preview in points and in coins, 16 with 25 comments, 17 with 30 pictures).
+ * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
+ * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
+ * comments (the benchmark's).
+ * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-4 (4: 15000 points), feedback
+ * categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
@@ -65,10 +72,14 @@ export const SEED = {
     long: 13,
     vertical: 14,
     big: 15,
+    /** cover 520 × 780, a title wider than 132 px, a description over two lines, finished */
+    tallCover: 25,
+    /** cover 600 × 400 */
+    wideCover: 26,
     /** one chapter, no latest-chapter label: "单行本" */
-    oneShot: 25,
+    oneShot: 27,
     /** chapter names for every rule of the reader catalogue's chips */
-    chapterNames: 26,
+    chapterNames: 28,
   },
   chapters: {
     plainFirst: 1001,
@@ -101,6 +112,19 @@ export const SEED = {
     byGuest: 229,
     markup: 230,
   },
+  /** the info tab's counters, folds and statuses; the square's extra posts; the benchmark's long lists */
+  infoTab: {
+    counts: { 16: 0, 17: 10_000, 18: 12_345, 19: 123_456 } as Record<number, number>,
+    desc47: 20,
+    desc48: 21,
+    statusDone: 22,
+    statusSingle: 23,
+    statusSerial: 24,
+    /** no related comics, no comments */
+    alone: 25,
+  },
+  posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
+  bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
@@ -147,6 +171,10 @@ interface ComicPlan {
   txtChapters?: number
   txtCover?: boolean
   bigChapter?: number
+  /** cover size when not the grid's 300 × 420 */
+  coverSize?: { w: number; h: number }
+  details?: string
+  unlisted?: boolean
   /** no latest-chapter label (a one-shot) */
   oneShot?: boolean
   /** the chapters' names, in order */
@@ -184,17 +212,28 @@ for (let id = 16; id <= 24; id++) {
     hot: 100 + id * 7,
   })
 }
+// the share poster's cover rules: a tall cover (capped), a wide one; a long title and description
+const LONG_DETAILS =
+  '少年在废弃的星港捡到一只会说话的机械猫，从此踏上寻找失落星图的旅程。他们穿过风暴带、躲过赏金猎人，在每一颗陌生的星球上结识新的伙伴，也一点点揭开自己身世的秘密。'
+PLANS.push(
+  { id: 25, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
+  { id: 26, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
+)
+
+// no tag shared with any other comic: no related comics
+PLANS.push({ id: 25, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
 
 PLANS.push(
-  { id: 25, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, hot: 5 },
+  { id: 27, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, unlisted: true, hot: 5 },
   {
-    id: 26,
+    id: 28,
     title: '目录样张',
     author: '编者',
     chapters: 6,
     pages: 3,
     classes: [],
     names: ['第1话-初遇', '1-3', '12话-15话 合集', '番外-上', '第10话-下', '这是一个没有连字符但是非常非常非常非常长的章节名称啊呀呀'],
+    unlisted: true,
     hot: 4,
   },
 )
@@ -228,10 +267,10 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const comic: Comic = {
     courseId: p.id,
     title: p.title,
-    titleImg: cover(p.id, !!p.txtCover),
+    titleImg: p.coverSize ? img(p.coverSize.w, p.coverSize.h, (p.id * 47) % 360, `C${p.id}`) : cover(p.id, !!p.txtCover),
     firstAuthorName: p.author,
     authorNameList: [p.author, ...(p.id % 4 === 0 ? ['助手'] : [])],
-    details: `《${p.title.replace(/\[.\]/g, '')}》是${p.author}的作品，共${p.chapters}话。这是演示服务器生成的简介。`,
+    details: p.details ?? `《${p.title.replace(/\[.\]/g, '')}》是${p.author}的作品，共${p.chapters}话。这是演示服务器生成的简介。`,
     status: p.status ?? 1,
     canRead: p.canRead ?? 1,
     unreadable: !!p.unreadable,
@@ -248,6 +287,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     updateTime: last.updateTime,
     createTime: t(400 - p.id),
     hot: p.hot,
+    ...(p.unlisted ? { unlisted: true } : {}),
   }
   return { comic, chapters }
 }
@@ -317,6 +357,22 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     chapters.push(...built.chapters)
   }
 
+  const I = SEED.infoTab
+  for (const comic of comics) {
+    const n = I.counts[comic.courseId]
+    if (n !== undefined) {
+      comic.totalViewCounts = n
+      comic.totalGoodNum = n
+      comic.totalShareNum = n
+    }
+  }
+  const comicById = (id: number) => comics.find((x) => x.courseId === id)!
+  comicById(I.desc47).details = '简'.repeat(47)
+  comicById(I.desc48).details = '介'.repeat(48)
+  comicById(I.statusDone).lastDetailsNameV = '第20话完'
+  comicById(I.statusSingle).lastDetailsNameV = ''
+  comicById(I.statusSerial).lastDetailsNameV = '第20话'
+
   const classifications = GROUPS.flatMap(([group, items]) =>
     items.map(([classificationId, classificationName]) => ({ classificationId, classificationName, hidden: 0, group })),
   )
@@ -382,6 +438,21 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  // the benchmark's long list, and a post with more than one page of comments
+  const B = SEED.bench
+  for (let k = 0; k < B.commentCount; k++) {
+    comments.push(c(B.firstComment + k, authors[k % authors.length], `长列表评论 ${k + 1}：${'这一话很精彩。'.repeat(1 + (k % 4))}`, 60 - k * 0.1, { targetId: B.comicWith200 }))
+  }
+  for (let k = 0; k < SEED.posts.manyCommentsCount; k++) {
+    comments.push(
+      c(3001 + k, authors[k % authors.length], `图集评论 ${k + 1}：构图不错`, 10 - k * 0.1, {
+        targetId: SEED.posts.manyComments,
+        targetType: 'photobook',
+        courseDetailsId: 0,
+        pageNo: 0,
+      }),
+    )
+  }
   const voters = [1002, 1003, 1004, 1005, 1006, 2001]
   for (let k = 0; k < 12; k++) {
     for (let n = 0; n < 1 + (k % voters.length); n++) {
@@ -413,6 +484,25 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       createTime: t(id),
     }
   })
+
+  // posts 13-30: one picture, two paid posts of 5 pictures, many comments, 30 pictures, fillers
+  const PS = SEED.posts
+  for (let id = 13; id <= PS.count; id++) {
+    const paid = id === PS.paidPoints5 ? 'integral' : id === PS.paidCoins5 ? 'money' : ''
+    const pictureCount = id === PS.onePicture ? 1 : id === PS.thirty ? 30 : paid ? 5 : 4
+    photobooks.push({
+      photobookId: id,
+      title: `广场图集 ${id}`,
+      authorName: U.other.userName,
+      titleImg: img(360, 200 + (id % 4) * 60, (id * 71) % 360, `S${id}`),
+      images: Array.from({ length: pictureCount }, (_, k) => img(750, 1000, (id * 71 + k * 9) % 360, `S${id}-${k + 1}`)),
+      previewCount: paid ? 2 : pictureCount,
+      needBuy: !!paid,
+      currency: paid as '' | 'integral' | 'money',
+      price: paid === 'integral' ? 40 : paid === 'money' ? 15 : 0,
+      createTime: t(id),
+    })
+  }
 
   const reply = (replyType: number, content: unknown) =>
     JSON.stringify({ replyType, content, header: '您想看的漫画：', footer: '已经上架咯喽！点击可进入阅读~' })
@@ -503,7 +593,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { id: 5, name: '本月新作', showLines: 2, courseIds: [21, 22, 23, 24, 14], banners: [], category: '少女', newAnime: true },
   ]
 
-  const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable).sort((a, b) => b.hot - a.hot)
+  const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable && !x.unlisted).sort((a, b) => b.hot - a.hot)
   const charts = [
     { name: '人气榜', courseIds: byHot.slice(0, 10).map((x) => x.courseId) },
     { name: '新作榜', courseIds: [...byHot].sort((a, b) => b.courseId - a.courseId).slice(0, 10).map((x) => x.courseId) },
@@ -548,17 +638,30 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { id: 1, vipName: '月卡', days: 30, maxPurchase: 0, currencyType: 'money', amount: 30, originalAmount: 45 },
       { id: 2, vipName: '季卡', days: 90, maxPurchase: 3, currencyType: 'money', amount: 80, originalAmount: 135 },
       { id: 3, vipName: '积分周卡', days: 7, maxPurchase: 1, currencyType: 'integral', amount: 300, originalAmount: 500 },
+      { id: 4, vipName: '积分年卡', days: 365, maxPurchase: 0, currencyType: 'integral', amount: 15000, originalAmount: 20000 },
     ],
     checkIns,
     tasks,
     rewards,
     feedbackCategories: [
-      { id: 1, name: '功能建议' },
+      { id: 1, name: '求漫画' },
       { id: 2, name: '内容问题' },
       { id: 3, name: '阅读卡顿' },
       { id: 4, name: '其他' },
     ],
-    feedback: [{ id: 1, userId: 1001, categoryId: 3, content: '翻页有点慢', imageUrl: '', contact: '', createTime: t(3) }],
+    // 45 records of 1001: three pages of 20
+    feedback: [
+      { id: 1, userId: 1001, categoryId: 3, content: '翻页有点慢', imageUrl: '', contact: '', createTime: t(3) },
+      ...Array.from({ length: 44 }, (_, i) => ({
+        id: 101 + i,
+        userId: 1001,
+        categoryId: (i % 4) + 1,
+        content: `第${i + 2}条反馈：希望增加更多漫画`,
+        imageUrl: '',
+        contact: '',
+        createTime: t(4 + i),
+      })),
+    ],
     topics,
     topicCategories: ['推荐', '少女'],
     charts,
@@ -587,6 +690,10 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { channelType: 'wechat', contactInfo: 'tovaro_demo', serviceHours: '9:00-18:00', position: 'opinionPage' },
       { channelType: 'QQ1', contactInfo: '10000001', serviceHours: '9:00-18:00', position: 'all' },
       { channelType: 'telegram', contactInfo: '@tovaro_demo', serviceHours: '全天', position: 'business' },
+      { channelType: 'WeChat', contactInfo: 'tovaro_biz', serviceHours: '10:00-19:00', position: 'business' },
+      { channelType: 'qq2', contactInfo: '10000002', serviceHours: '9:00-18:00', position: 'opinionPage' },
+      { channelType: 'facebook', contactInfo: 'tovaro.comics', serviceHours: '全天', position: 'all' },
+      { channelType: 'line', contactInfo: 'tovaro-line', serviceHours: '全天', position: 'all' },
     ],
     dicts: {
       userSex: [

@@ -61,6 +61,8 @@ export interface Comic {
   updateTime: string
   createTime: string
   hot: number
+  /** reached by its id only: in no list, search, ranking or topic */
+  unlisted?: boolean
 }
 
 export interface Chapter {

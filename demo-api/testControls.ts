@@ -167,6 +167,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       readingTime: d.readingSeconds,
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
+      shares: d.shares,
       sockets: store.socketCount,
       socketsByUser: Object.fromEntries(store.socketsByUser),
       pings: Object.fromEntries(store.pings),

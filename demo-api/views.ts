@@ -185,7 +185,7 @@ export function comicView(c: Ctx, store: Store, comic: Comic, viewer: User | und
 }
 
 export function visibleComics(store: Store): Comic[] {
-  return store.data.comics.filter((x) => x.status === 1 && !x.unreadable)
+  return store.data.comics.filter((x) => x.status === 1 && !x.unreadable && !x.unlisted)
 }
 
 export interface CommentOut {

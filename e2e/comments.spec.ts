@@ -96,6 +96,7 @@ test.describe('the info tab', () => {
     await openByLink(page, `/pages/comic/details?courseId=${SEED.comics.plain}`)
     await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
     const likeButton = detailsPage(page).locator('[data-test="info-like"]')
+    await expect(likeButton).toContainText(/点赞\d+/)
     const before = Number((await likeButton.innerText()).replace(/\D/g, ''))
     await likeButton.click()
     await expect(likeButton).toContainText(`点赞${before + 1}`)

@@ -39,6 +39,7 @@ export function demoControls(request: APIRequestContext) {
     task: (id: number, status = 1) => post('task', { id, status }),
     reward: (spec: { userId: number; model?: string; type?: string; amount?: number; startTime?: string; title?: string; subTitle?: string }): Promise<{ id: number }> =>
       post('reward', spec),
+    version: (fields: Record<string, unknown>) => post('version', fields),
     login: (phone: string): Promise<{ token: string; user: Record<string, unknown> }> => post('login', { phone }),
     async state(): Promise<Record<string, unknown>> {
       return (await request.get('/__test/state')).json()

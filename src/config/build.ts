@@ -37,7 +37,8 @@ export const buildSettings = {
   ] as const,
   /** push socket origin; the path "/zelk_fast/ws/message" is appended */
   socketBase: setting('VITE_SOCKET_BASE', wsOrigin()),
-  shareBase: setting('VITE_SHARE_BASE', `${origin()}/share`),
+  /** the share landing address; its path ends "/#/home", the comic's id follows as "?courseId=" */
+  shareBase: setting('VITE_SHARE_BASE', `${origin()}/share/#/home`),
   /** sign-in encryption, shared with the server */
   // no default in code: the values come from .env (shared with the demo API) or the environment
   aesKey: setting('VITE_AES_KEY', ''),

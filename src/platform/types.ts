@@ -137,14 +137,64 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
+/**
+ * How a share ended: handed to a share target; copied to the clipboard because
+ * there is no share sheet; cancelled by the user; or neither shared nor copied.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
 export interface ShareApi {
-  /** resolves true when handed to a share target, false when cancelled or unavailable */
-  share(options: ShareOptions): Promise<boolean>
+  share(options: ShareOptions): Promise<ShareOutcome>
 }
 
 export interface AlbumApi {
-  /** saves a data: URL or a URL into the album (web: a download) */
+  /** saves a data: URL, a blob: URL or a URL into the album (web: a download); rejects when refused */
   saveImage(src: string): Promise<void>
+}
+
+// ---- drawing ------------------------------------------------------------------
+/** A picture loaded and decoded, ready to be drawn. */
+export interface DrawableImage {
+  readonly src: string
+  readonly width: number
+  readonly height: number
+}
+
+/** The part of a 2D context that the app draws with; sizes in logical px. */
+export interface DrawingContext {
+  fillStyle: string
+  strokeStyle: string
+  font: string
+  lineWidth: number
+  textBaseline: 'top' | 'middle' | 'alphabetic' | 'bottom'
+  textAlign: 'left' | 'right' | 'center' | 'start' | 'end'
+  lineCap: 'butt' | 'round' | 'square'
+  lineJoin: 'miter' | 'round' | 'bevel'
+  fillRect(x: number, y: number, w: number, h: number): void
+  drawImage(image: DrawableImage, x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number): void
+  strokeText(text: string, x: number, y: number): void
+  measureText(text: string): { width: number }
+}
+
+export interface DrawingSurface {
+  readonly context: DrawingContext
+  /** pixel size of the exported picture */
+  readonly pixelWidth: number
+  readonly pixelHeight: number
+  /** the drawing as a temporary PNG file (web: an object URL); rejects when it cannot be read back */
+  export(): Promise<string>
+}
+
+export interface CanvasApi {
+  /** an off-screen surface of width × height logical px whose pixels are `scale` times as many */
+  create(width: number, height: number, scale: number): DrawingSurface
+  /** loads a picture (cross-origin with CORS, so the drawing stays exportable) and decodes it; rejects when it will not */
+  loadImage(src: string): Promise<DrawableImage>
+  /** the natural size of a picture; rejects when it cannot be loaded */
+  imageInfo(src: string): Promise<{ width: number; height: number }>
+  /** makes a font family ready for drawing: a font file under that name, or without `url` a font the system or a style sheet has */
+  loadFont(family: string, url?: string): Promise<void>
 }
 
 // ---- screen and window ------------------------------------------------------
@@ -185,6 +235,10 @@ export interface UpdateApi {
 export interface FilesApi {
   /** a temporary local file for an image data URL (web: an object URL) */
   dataUrlToTempFile(dataUrl: string): Promise<string>
+  /** true while `path` is a temporary file that this capability issued and has not released */
+  holds(path: string): boolean
+  /** frees a temporary file; paths it does not hold are ignored */
+  release(path: string): void
 }
 
 export interface Rect {
@@ -198,6 +252,8 @@ export interface Rect {
 
 export interface MeasureApi {
   measure(el: Element | null | undefined): Rect | null
+  /** runs `cb` once before the next paint; returns the cancel */
+  nextFrame(cb: () => void): () => void
 }
 
 export interface PreloadApi {
@@ -244,6 +300,7 @@ export interface Platform {
   clipboard: ClipboardApi
   share: ShareApi
   album: AlbumApi
+  canvas: CanvasApi
   screen: ScreenApi
   launch: LaunchApi
   browser: BrowserApi

@@ -7,7 +7,12 @@ import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { nav } from '@/platform/pageHost'
 import { openSchemeUrl } from '@/utils/deepLink'
-import { getDeviceId, getPlatformCode } from '@/utils/req'
+import { getDeviceId, getPlatformCode, isSessionEnded } from '@/utils/req'
+import { isOkReply } from '@/utils/reply'
+import { errorText } from '@/utils/logging'
+import { myApi } from '@/api/myApi'
+import { loginApi } from '@/api/loginApi'
+import { resetFollowOrBlackList } from '@/utils/followOrBlackManager'
 import { readStoredUser } from '@/utils/perUserMaps'
 import type { SignInReply, UserRecord } from '@/types/models'
 
@@ -89,5 +94,79 @@ export function deviceFields() {
     brand: info.brand,
     phoneModel: info.model,
     phoneIdentifier: getDeviceId(),
+  }
+}
+
+/** Reloads the signed-in user from the server into `userInfo` (a phone binding made the account registered). */
+export async function refreshStoredUser(api: Pick<typeof myApi, 'selectUserById'> = myApi): Promise<Partial<UserRecord> | null> {
+  try {
+    const reply = await api.selectUserById()
+    if (isOkReply(reply) && reply.data && typeof reply.data === 'object') {
+      storeUser(reply.data)
+      return reply.data as Partial<UserRecord>
+    }
+    console.warn('[session]', '用户信息刷新失败')
+  } catch (err) {
+    if (isSessionEnded(err)) throw err
+    console.warn('[session]', '用户信息刷新失败', errorText(err))
+  }
+  return null
+}
+
+export const GUEST_RELAUNCH_MS = 1000
+export const MY_TAB = '/pages/my/index'
+
+export interface GuestSessionDeps {
+  anonymousLogin: (arg: Record<string, unknown>) => Promise<SignInReply>
+  emit: typeof emit
+  reLaunch: (url: string) => Promise<void>
+  resetFollowOrBlackList: () => void
+}
+
+const defaultGuestDeps = (): GuestSessionDeps => ({
+  anonymousLogin: loginApi.anonymousLogin,
+  emit,
+  reLaunch: (url) => nav.reLaunch(url),
+  resetFollowOrBlackList,
+})
+
+export type GuestSessionResult = { ok: true; user: Partial<UserRecord> } | { ok: false; reply?: SignInReply; error?: unknown }
+
+/**
+ * A new guest session on this device: token and user stored at once; the my tab
+ * alone on the stack and `loginStatusChanged` true follow 1000 ms later, whether
+ * or not the calling page is still there.
+ */
+export async function startGuestSession(deps: GuestSessionDeps = defaultGuestDeps()): Promise<GuestSessionResult> {
+  const device = deviceFields()
+  const reply = await deps.anonymousLogin({
+    platform: device.platform,
+    code: '',
+    sysPhone: device.sysPhone,
+    osVersion: device.osVersion,
+    brand: device.brand,
+    phoneModel: device.phoneModel,
+    phoneIdentifier: device.phoneIdentifier,
+  })
+  if (!isOkReply(reply)) return { ok: false, reply }
+  platform.storage.set(StorageKeys.token, reply.token ?? '')
+  storeUser(reply.user)
+  setTimeout(() => {
+    deps.reLaunch(MY_TAB).catch((err) => console.warn('[session]', '跳转失败', errorText(err)))
+    deps.emit('loginStatusChanged', true)
+  }, GUEST_RELAUNCH_MS)
+  return { ok: true, user: (reply.user ?? {}) as Partial<UserRecord> }
+}
+
+/** Sign-out: the session ends, and a guest session takes its place. */
+export async function logoutToGuest(deps: GuestSessionDeps = defaultGuestDeps()): Promise<GuestSessionResult> {
+  platform.storage.remove(StorageKeys.token)
+  deps.emit('loginStatusChanged', false)
+  deps.resetFollowOrBlackList()
+  try {
+    return await startGuestSession(deps)
+  } catch (err) {
+    if (!isSessionEnded(err)) console.warn('[session]', '游客登录失败', errorText(err))
+    return { ok: false, error: err }
   }
 }

@@ -19,6 +19,8 @@ export interface CommentListOptions<T extends CommentRecord> extends Pick<PagedL
   /** entries that head the list on every first page (the welcome comment) */
   pinned?: () => T[]
   votes?: Pick<LikeOrDislikeManager, 'handleLikeDislike' | 'updateCommentLikeStatus'>
+  /** "total": a first page that holds the total ends the list (the default); "emptyPage": only an empty page does */
+  endsOn?: 'total' | 'emptyPage'
 }
 
 let unkeyed = 0
@@ -28,7 +30,7 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
   params: Record<string, unknown> | (() => Record<string, unknown>) = {},
   options: CommentListOptions<T> = {},
 ) {
-  const { pinned, votes = likeOrDislikeManager, ...pagedOptions } = options
+  const { pinned, votes = likeOrDislikeManager, endsOn = 'total', ...pagedOptions } = options
   const readParams = () => (typeof params === 'function' ? params() : params)
   const firstSize = Number(readParams().pageSize)
   const pageSize = Number.isInteger(firstSize) && firstSize > 0 ? firstSize : COMMENT_PAGE_SIZE
@@ -42,7 +44,7 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
     key: (c) => (c.commentId === undefined || c.commentId === null || c.commentId === '' ? `unkeyed-${++unkeyed}` : String(c.commentId)),
     // the first page ends the list once it holds the total; a further page only when it is empty
     isLastPage: ({ slice, query, length }) =>
-      query.pageNum === 1 ? slice.total !== undefined && length >= slice.total : slice.records.length === 0,
+      query.pageNum === 1 && endsOn === 'total' ? slice.total !== undefined && length >= slice.total : slice.records.length === 0,
     emptyFirstPage: 'keep',
     afterLoad: (added, query) => {
       paged.update((items) => {

@@ -2,14 +2,17 @@ import type { AlbumApi } from '../types'
 
 export interface MemoryAlbumControls {
   readonly saved: string[]
+  /** the album refuses every save (a permission the user denied) */
+  refuse: boolean
 }
 
 export function createMemoryAlbum(): { album: AlbumApi; controls: MemoryAlbumControls } {
-  const saved: string[] = []
+  const controls: MemoryAlbumControls = { saved: [], refuse: false }
   const album: AlbumApi = {
     async saveImage(src) {
-      saved.push(src)
+      if (controls.refuse) throw new Error('album permission refused')
+      controls.saved.push(src)
     },
   }
-  return { album, controls: { saved } }
+  return { album, controls }
 }

@@ -15,6 +15,7 @@ import { createMemoryVisibility, type MemoryVisibilityControls } from './visibil
 import { createMemorySystem, type MemorySystemControls } from './system'
 import { createMemoryShare, type MemoryShareControls } from './share'
 import { createMemoryAlbum, type MemoryAlbumControls } from './album'
+import { createMemoryCanvas, type MemoryCanvasControls } from './canvas'
 import { createMemoryUpdate, type MemoryUpdateControls } from './update'
 import { createMemoryFiles, type MemoryFilesControls } from './files'
 import { createMemoryMeasure, type MemoryMeasureControls } from './measure'
@@ -22,6 +23,7 @@ import { createMemoryPreload, type MemoryPreloadControls } from './preload'
 
 export type { MemoryHttpHandler, MemoryHttpReply, MemoryHttpRequest } from './http'
 export type { MemorySocket } from './socket'
+export type { DrawOp, MemorySurface } from './canvas'
 export { defaultMemorySystemInfo } from './system'
 
 /** The state of an in-memory platform that a test reads and drives. */
@@ -40,6 +42,7 @@ export interface MemoryControls {
   system: MemorySystemControls
   share: MemoryShareControls
   album: MemoryAlbumControls
+  canvas: MemoryCanvasControls
   update: MemoryUpdateControls
   files: MemoryFilesControls
   measure: MemoryMeasureControls
@@ -65,6 +68,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const { system, controls: systemControls } = createMemorySystem()
   const { share, controls: shareControls } = createMemoryShare()
   const { album, controls: albumControls } = createMemoryAlbum()
+  const { canvas, controls: canvasControls } = createMemoryCanvas()
   const { update, controls: updateControls } = createMemoryUpdate()
   const { files, controls: filesControls } = createMemoryFiles()
   const { measure, controls: measureControls } = createMemoryMeasure()
@@ -85,6 +89,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     system: systemControls,
     share: shareControls,
     album: albumControls,
+    canvas: canvasControls,
     update: updateControls,
     files: filesControls,
     measure: measureControls,
@@ -101,6 +106,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     clipboard,
     share,
     album,
+    canvas,
     screen,
     launch,
     browser,

@@ -4,6 +4,9 @@ export interface MemoryMeasureControls {
   set(el: Element, rect: Partial<Rect>): void
 }
 
+/** a frame of the in-memory platform, on the timer clock so fake timers drive it */
+export const MEMORY_FRAME_MS = 16
+
 function fullRect(r: Partial<Rect>): Rect {
   const top = r.top ?? 0
   const left = r.left ?? 0
@@ -18,6 +21,10 @@ export function createMemoryMeasure(): { measure: MeasureApi; controls: MemoryMe
     measure(el) {
       if (!el) return null
       return rects.get(el) ?? fullRect({})
+    },
+    nextFrame(cb) {
+      const id = setTimeout(cb, MEMORY_FRAME_MS)
+      return () => clearTimeout(id)
     },
   }
   return { measure, controls: { set: (el, rect) => void rects.set(el, fullRect(rect)) } }

@@ -1,12 +1,12 @@
-import type { ShareApi, ShareOptions } from '../types'
+import type { ShareApi, ShareOptions, ShareOutcome } from '../types'
 
 export interface MemoryShareControls {
   readonly calls: ShareOptions[]
-  result: boolean
+  result: ShareOutcome
 }
 
 export function createMemoryShare(): { share: ShareApi; controls: MemoryShareControls } {
-  const controls: MemoryShareControls = { calls: [], result: true }
+  const controls: MemoryShareControls = { calls: [], result: 'shared' }
   const share: ShareApi = {
     async share(options) {
       controls.calls.push({ ...options })

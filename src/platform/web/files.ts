@@ -15,10 +15,19 @@ export function dataUrlToBlob(dataUrl: string): Blob {
 }
 
 export function createWebFiles(): FilesApi {
+  // object URLs this page issued; any other blob: or outside address is not ours
+  const issued = new Set<string>()
   return {
     // the object URL stands for the temporary file; upload and album read it back
     async dataUrlToTempFile(dataUrl: string) {
-      return URL.createObjectURL(dataUrlToBlob(dataUrl))
+      const url = URL.createObjectURL(dataUrlToBlob(dataUrl))
+      issued.add(url)
+      return url
+    },
+    holds: (path) => issued.has(path),
+    release(path) {
+      if (!issued.delete(path)) return
+      URL.revokeObjectURL(path)
     },
   }
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { createWebAlbum } from './album'
 import { createWebAttribution } from './attribution'
 import { createWebBrowser } from './browser'
+import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
 import { createWebFiles } from './files'
 import { createWebHttp } from './http'
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     share: createWebShare(),
     album: createWebAlbum(),
+    canvas: createWebCanvas(),
     screen: createWebScreen(),
     launch: createWebLaunch(),
     browser: createWebBrowser(),

@@ -7,5 +7,9 @@ export function createWebMeasure(): MeasureApi {
       const r = el.getBoundingClientRect()
       return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
     },
+    nextFrame(cb) {
+      const id = requestAnimationFrame(() => cb())
+      return () => cancelAnimationFrame(id)
+    },
   }
 }

@@ -17,7 +17,7 @@ function imageFile(src: string | undefined): File | null {
   }
 }
 
-/** The system share sheet where the browser has one; otherwise the text is copied and the call reports false. */
+/** The system share sheet where the browser has one; otherwise the text is copied ("copied"). */
 export function createWebShare(): ShareApi {
   return {
     async share(options) {
@@ -28,21 +28,21 @@ export function createWebShare(): ShareApi {
         if (file && nav.canShare?.({ files: [file] })) data.files = [file]
         try {
           await nav.share(data)
-          return true
+          return 'shared'
         } catch (err) {
-          if ((err as Error)?.name === 'AbortError') return false
+          if ((err as Error)?.name === 'AbortError') return 'cancelled'
           // refused (no user gesture, unsupported data): fall through to the copy
         }
       }
       const text = shareText(options)
-      if (text) {
-        try {
-          await nav?.clipboard?.writeText(text)
-        } catch {
-          console.warn('[share]', 'no share sheet and the clipboard refused')
-        }
+      if (!text || !nav?.clipboard?.writeText) return 'failed'
+      try {
+        await nav.clipboard.writeText(text)
+        return 'copied'
+      } catch {
+        console.warn('[share]', 'no share sheet and the clipboard refused')
+        return 'failed'
       }
-      return false
     },
   }
 }

@@ -80,7 +80,7 @@ describe('rankings page', () => {
   const entries = (page: Awaited<ReturnType<typeof open>>, list: number) =>
     page.wrapper.findAll(`[data-test="chart-list-${list}"] [data-test="chart-entry"]`)
 
-  it('shows medals for the first three, the number from the fourth, and builds only the chosen ranking', async () => {
+  it('shows medals for the first three, the number from the fourth, and loads covers only of a ranking once shown', async () => {
     const page = await open()
     const rows = entries(page, 0)
     expect(rows).toHaveLength(4)
@@ -88,9 +88,13 @@ describe('rankings page', () => {
       ['rank1.png', 'rank2.png', 'rank3.png'].map(staticUrl),
     )
     expect(rows[3].find('[data-test="chart-place"]').text()).toBe('4')
-    expect(entries(page, 1)).toHaveLength(0)
+    const covers = (list: number) => page.wrapper.findAll(`[data-test="chart-list-${list}"] [data-test="chart-img"]`)
+    expect(covers(0)).toHaveLength(4)
+    expect(covers(1)).toHaveLength(0)
     await page.wrapper.find('[data-test="chart-name-1"]').trigger('click')
-    expect(entries(page, 1)).toHaveLength(1)
+    // a ranking shown for the first time draws its covers a few per frame
+    await vi.advanceTimersByTimeAsync(100)
+    expect(covers(1)).toHaveLength(1)
     expect(page.wrapper.find('[data-test="chart-list-0"]').classes()).toContain('is-hidden')
     await page.unload()
   })

@@ -40,6 +40,7 @@ export function createChartPage(options: ChartPageOptions = {}) {
   const current = ref(0)
   const info = platform.system.getInfo()
   const screenHeight = ref(info.windowHeight || info.screenHeight || 0)
+  const isIOS = info.platform === 'ios'
   const loading = ref(true)
   /** the ranking request failed in transport: "重试" asks again */
   const failed = ref(false)
@@ -82,7 +83,7 @@ export function createChartPage(options: ChartPageOptions = {}) {
     road.dispose()
   }
 
-  return { road, charts, current, screenHeight, loading, failed, scrollTop, loadChartList, selectChart, openCourse, unload }
+  return { road, isIOS, charts, current, screenHeight, loading, failed, scrollTop, loadChartList, selectChart, openCourse, unload }
 }
 
 export type ChartPage = ReturnType<typeof createChartPage>

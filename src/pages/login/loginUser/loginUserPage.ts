@@ -7,14 +7,12 @@ import { HOME_TAB } from '@/config/routes'
 import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { encryptText, isPhoneNumber } from '@/utils/encrypt'
-import { completeSignIn, deviceFields, storeUser } from '@/utils/session'
-import { isSessionEnded } from '@/utils/req'
+import { completeSignIn, deviceFields, refreshStoredUser } from '@/utils/session'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
 import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { loginApi } from '@/api/loginApi'
 import { openinstall } from '@/utils/openinstall'
 import { myApi } from '@/api/myApi'
-import { isOkReply } from '@/utils/reply'
 import type { PageQuery } from '@/platform/pageHost'
 import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
 
@@ -25,8 +23,6 @@ export interface LoginUserPageOptions {
 }
 
 const SIGNING_IN = '正在登录...'
-
-const ok = isOkReply
 
 export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   const panel = ref<Panel>('2')
@@ -80,18 +76,6 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
 
   function toggleMode() {
     mode.value = mode.value === '1' ? '2' : '1'
-  }
-
-  /** Binding made the account a registered one: keep the server's record of it. */
-  async function refreshStoredUser() {
-    try {
-      const reply = await myApi.selectUserById()
-      if (ok(reply) && reply.data && typeof reply.data === 'object') storeUser(reply.data)
-      else console.warn('[loginUser]', '用户信息刷新失败')
-    } catch (err) {
-      if (isSessionEnded(err)) throw err
-      console.warn('[loginUser]', '用户信息刷新失败', err instanceof Error ? err.name : '')
-    }
   }
 
   async function onRegister() {

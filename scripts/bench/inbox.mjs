@@ -1,0 +1,160 @@
+// Inbox benchmark: Chromium on a phone profile, CPU throttled 4x, against the
+// built app and the demo API (1001's long seeded inbox). Opens a message and
+// comes back: the inbox reloads 200 rows. Prints figures against budgets; it
+// is not a test and never fails on a slow run.
+//
+//   node scripts/bench/inbox.mjs            (builds into a temporary folder first)
+//   DIST_DIR=/tmp/dist node scripts/bench/inbox.mjs   (uses that build)
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, devices } from '@playwright/test'
+
+const PHONE = '13800000001'
+const ROWS = 200
+const ROUNDS = 3
+const BUDGET = { drawMs: 500, longTaskMs: 100 }
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`demo API did not start: ${url}`)
+}
+
+function build() {
+  if (process.env.DIST_DIR) return process.env.DIST_DIR
+  const out = mkdtempSync(join(tmpdir(), 'inbox-bench-'))
+  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (res.status !== 0) throw new Error('build failed')
+  return out
+}
+
+// runs in the page: long tasks, and the moment the inbox holds `n` rows after a reply arrived
+function instrument() {
+  const w = window
+  w.__bench = { longTasks: [] }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    /* no long-task timing in this browser */
+  }
+}
+
+/** ms from the reply of the 200-row reload to its rows drawn (the frame after they are in the document). */
+function waitReloadDrawn(n) {
+  const rows = () => document.querySelectorAll('[data-route="pages/my/message/index"] [data-test="message-row"]').length
+  const reply = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /userMessage\/page\?.*listLimit=200/.test(e.name))
+      .at(-1)
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const tick = () => {
+      const r = reply()
+      if (r && r.responseEnd > window.__bench.since && rows() >= n) {
+        requestAnimationFrame(() => resolve({ ms: performance.now() - r.responseEnd, at: r.responseEnd, end: performance.now() }))
+        return
+      }
+      if (performance.now() - start > 30_000) resolve({ ms: -1, at: 0, end: 0 })
+      else requestAnimationFrame(tick)
+    }
+    tick()
+  })
+}
+
+async function run(browser, base, session) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addInitScript(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, [session.token, session.user])
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  await page.goto(`${base}/`)
+  await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
+  await page.waitForTimeout(500)
+  await page.evaluate(() => (location.hash = '#/pages/my/message/index'))
+  const rows = page.locator('[data-route="pages/my/message/index"] [data-test="message-row"]')
+  await rows.first().waitFor({ timeout: 30_000 })
+
+  const draws = []
+  const longest = []
+  for (let i = 0; i < ROUNDS; i++) {
+    await page.evaluate(() => (window.__bench.since = performance.now()))
+    await rows.nth(i).click()
+    await page.waitForURL(/message\/info/)
+    const drawn = await page.evaluate(waitReloadDrawn, ROWS)
+    await page.goBack()
+    await page.waitForURL(/message\/index/)
+    await page.waitForTimeout(400)
+    draws.push(drawn.ms)
+    const tasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at + t.ms >= a && t.at <= b).map((t) => t.ms), [drawn.at, drawn.end])
+    longest.push(tasks.length ? Math.max(...tasks) : 0)
+  }
+  await context.close()
+  return { draws, longest }
+}
+
+const fmt = (n) => `${Math.round(n)} ms`
+const mark = (ok) => (ok ? 'ok ' : 'OVER')
+
+async function main() {
+  const dist = build()
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
+    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+  })
+  try {
+    await waitFor(`${base}/__test/state`)
+    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    const session = await (
+      await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
+    ).json()
+    const r = await run(browser, base, session)
+    const worstDraw = Math.max(...r.draws)
+    const worstTask = Math.max(...r.longest)
+    console.log(`\ninbox bench (${ROWS} rows reloaded on coming back from a message, CPU 4x, Pixel 7, ${ROUNDS} rounds)`)
+    console.log(`  ${mark(worstDraw >= 0 && worstDraw <= BUDGET.drawMs)} reply to ${ROWS} rows drawn  ${r.draws.map(fmt).join(', ')} (budget ${BUDGET.drawMs} ms)`)
+    console.log(`  ${mark(worstTask <= BUDGET.longTaskMs)} longest main-thread task meanwhile  ${worstTask ? fmt(worstTask) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)
+  } finally {
+    await browser.close()
+    server.kill('SIGTERM')
+  }
+}
+
+main().catch((err) => {
+  console.error('[bench:inbox]', err)
+  process.exit(1)
+})

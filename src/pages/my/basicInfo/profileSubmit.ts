@@ -1,0 +1,21 @@
+// One profile field to the server: one request at a time, the result in the pop-up's own toast.
+import type { Ref } from 'vue'
+import { myApi } from '@/api/myApi'
+import { pageToastFor, type ToastHandle } from '@/components/common/toast'
+import { usePageAction } from '@/utils/usePageAction'
+
+export type ProfileField = 'userName' | 'sex' | 'birthDay' | 'nationality'
+
+export function useProfileSubmit(toastRef: Ref<ToastHandle | null>, update = myApi.updateUsers) {
+  const action = usePageAction({ toast: pageToastFor(toastRef), tag: '[basicInfo]' })
+
+  /** true when the server took the change; a refusal shows its `msg` only when asked */
+  async function submit(field: ProfileField, value: string, success: string, showRefusal = false): Promise<boolean> {
+    const res = await action.run(() => update({ [field]: value }), { key: 'update', quiet: !showRefusal })
+    if (!res.ok) return false
+    action.toast.show(success)
+    return true
+  }
+
+  return { submit, toast: action.toast, busy: () => action.isBusy('update') }
+}

@@ -1,0 +1,58 @@
+// The settings page: links, and the sign-out that starts a guest session at once.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { nav } from '@/platform/pageHost'
+import { StorageKeys } from '@/config/storageKeys'
+import { myApi } from '@/api/myApi'
+import { isRegisteredUser, logoutToGuest } from '@/utils/session'
+import type { PageAction } from '@/utils/usePageAction'
+import type { UserRecord } from '@/types/models'
+
+export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
+
+export interface SettingPageDeps {
+  action: PageAction
+  logout?: typeof logoutToGuest
+  selectUserById?: () => ReturnType<typeof myApi.selectUserById>
+}
+
+export function createSettingPage({ action, logout = logoutToGuest, selectUserById = () => myApi.selectUserById() }: SettingPageDeps) {
+  const user = ref<Partial<UserRecord>>({})
+  const showModal = ref(false)
+  const leaving = ref(false)
+
+  async function load(): Promise<void> {
+    platform.storage.set(StorageKeys.isNewSetting, '2')
+    const res = await action.run(selectUserById, { quiet: true })
+    if (res.ok && res.data && typeof res.data === 'object') user.value = res.data as Partial<UserRecord>
+  }
+
+  function open(url: string): void {
+    nav.navigateTo(url).catch((err) => console.warn('[setting]', 'open refused', err))
+  }
+
+  function onButton(): void {
+    if (isRegisteredUser(user.value)) showModal.value = true
+    else open(SIGN_IN_BACK_URL)
+  }
+
+  /** "坚持退出": one sign-out at a time */
+  async function confirmLogout(): Promise<void> {
+    if (leaving.value) return
+    leaving.value = true
+    try {
+      const result = await logout()
+      if (result.ok) {
+        user.value = result.user
+        showModal.value = false
+        action.toast.show('退出成功')
+      } else {
+        action.toast.show('退出失败,请重试')
+      }
+    } finally {
+      leaving.value = false
+    }
+  }
+
+  return { user, showModal, leaving, load, open, onButton, confirmLogout, isRegistered: () => isRegisteredUser(user.value) }
+}

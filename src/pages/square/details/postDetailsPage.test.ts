@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useMemoryPlatform } from '@/testing/platform'
+import { useMemoryNav } from '@/testing/pageHost'
+import { usePageAction } from '@/utils/usePageAction'
+import type { ApiReply, PhotobookRecord } from '@/types/models'
+import { createPostDetailsPage, TIMER_SEND_AFTER } from './postDetailsPage'
+
+const record = (pictures: number, needBuy: boolean): PhotobookRecord => ({
+  photobookId: 14,
+  title: 't',
+  authorName: 'a',
+  createTime: '2026-06-01',
+  imageUrlList: Array.from({ length: pictures }, (_, i) => `p${i}`),
+  needBuy,
+  isCollect: 0,
+  currency: 'integral',
+  price: 40,
+})
+
+function setup(post: ApiReply<PhotobookRecord | null>) {
+  const timer = { start: vi.fn(), stop: vi.fn(), sendData: vi.fn(async () => {}) }
+  const toasts: string[] = []
+  const collects: number[] = []
+  let releaseCollect: (r: ApiReply<null>) => void = () => {}
+  const page = createPostDetailsPage({
+    action: usePageAction({ toast: { show: (m) => toasts.push(m), showLoading: () => {}, hide: () => {} } }),
+    toast: (m) => toasts.push(m),
+    timer,
+    api: {
+      queryPhotobookById: async () => post as ApiReply<PhotobookRecord>,
+      setPhotobookCollect: ({ classify }) => (collects.push(Number(classify)), new Promise((r) => (releaseCollect = r))),
+    },
+    commentQuery: async () => ({ code: 0, msg: '', data: { records: [], total: 0, current: 1 } }),
+  })
+  return { page, timer, toasts, collects, release: (r: ApiReply<null>) => releaseCollect(r) }
+}
+
+beforeEach(() => {
+  useMemoryPlatform()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('post details', () => {
+  it('a paid post opens the unlock at its last preview picture, once per visit; each change starts a segment', async () => {
+    const t = setup({ code: 0, msg: '', data: record(2, true) })
+    await t.page.load({ photobookId: '14' })
+    expect(t.page.buyOpen.value).toBe(false)
+    t.page.handleSwiperChange(1)
+    expect(t.page.buyOpen.value).toBe(true)
+    t.page.handleSwiperChange(0)
+    expect(t.page.buyOpen.value).toBe(true)
+    expect(t.timer.start.mock.calls).toEqual([['14'], ['14']])
+  })
+
+  it('a post of one picture never opens it (no change happens); a free post neither', async () => {
+    const t = setup({ code: 0, msg: '', data: record(3, false) })
+    await t.page.load({ photobookId: '14' })
+    t.page.handleSwiperChange(2)
+    expect(t.page.buyOpen.value).toBe(false)
+  })
+
+  it('the 180 s send is cancelled at unload, which stops and sends at once', async () => {
+    const t = setup({ code: 0, msg: '', data: record(3, false) })
+    await t.page.load({ photobookId: '14' })
+    vi.advanceTimersByTime(TIMER_SEND_AFTER - 1)
+    expect(t.timer.sendData).not.toHaveBeenCalled()
+    t.page.unload()
+    expect(t.timer.sendData).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(10 * TIMER_SEND_AFTER)
+    expect(t.timer.sendData).toHaveBeenCalledTimes(1)
+  })
+
+  it('the 180 s send fires once while the page stays', async () => {
+    const t = setup({ code: 0, msg: '', data: record(3, false) })
+    await t.page.load({ photobookId: '14' })
+    vi.advanceTimersByTime(TIMER_SEND_AFTER)
+    expect([t.timer.stop.mock.calls.length, t.timer.sendData.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('a post that fails to load shows its message and, as the only page, goes to the square tab', async () => {
+    const nav = useMemoryNav({ pages: ['/pages/square/details?photobookId=99'] })
+    const t = setup({ code: 1, msg: '图集不存在或已下架', data: null })
+    await t.page.load({ photobookId: '99' })
+    await flushPromises()
+    expect(t.toasts).toEqual(['图集不存在或已下架'])
+    expect(nav.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/square/index' })
+  })
+
+  it('collect sends nothing while one runs', async () => {
+    const t = setup({ code: 0, msg: '', data: record(3, false) })
+    await t.page.load({ photobookId: '14' })
+    const first = t.page.collectPhotobook()
+    void t.page.collectPhotobook()
+    t.release({ code: 0, msg: '', data: null })
+    await first
+    expect(t.collects).toEqual([1])
+    expect(t.toasts).toEqual(['已收藏到喜欢'])
+    expect(t.page.collected.value).toBe(true)
+  })
+})

@@ -1,0 +1,58 @@
+// The square tab's list: photobook posts ten to a page, ending on an empty page,
+// with a pull-down that starts again from page 1 a second later.
+import { nav } from '@/platform/pageHost'
+import { photobookApi, type PhotobookApi } from '@/api/photobookApi'
+import type { PhotobookItem } from '@/types/models'
+import { buildPageUrl } from '@/utils/route'
+import { errorText } from '@/utils/logging'
+import { usePagedList } from '@/utils/usePagedList'
+import type { PageAction } from '@/utils/usePageAction'
+
+export const SQUARE_PAGE_SIZE = 10
+export const SQUARE_REFRESH_DELAY = 1000
+
+export type SquareEntry = PhotobookItem & { id: string | number }
+
+export interface SquarePageDeps {
+  api?: Pick<PhotobookApi, 'selectPhotobook'>
+  action?: PageAction
+}
+
+/** Entries in list order, dealt to two columns; the left one starts under the ad. */
+export function splitColumns<T>(list: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  list.forEach((item, i) => (i % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}
+
+export function createSquarePage(deps: SquarePageDeps = {}) {
+  const api = deps.api ?? photobookApi
+  const feed = usePagedList<SquareEntry>({
+    fetch: ({ pageNum, pageSize }) => api.selectPhotobook({ page: pageNum, limit: pageSize }),
+    pageSize: SQUARE_PAGE_SIZE,
+    read: (data) => {
+      const list = (data as { list?: unknown } | null)?.list
+      if (!Array.isArray(list)) return null
+      return { records: (list as PhotobookItem[]).map((item) => ({ ...item, id: item.photobookId })) }
+    },
+    isLastPage: ({ slice }) => slice.records.length === 0,
+    key: (item) => String(item.photobookId),
+    refreshDelay: SQUARE_REFRESH_DELAY,
+    action: deps.action,
+  })
+
+  function openDetails(item: PhotobookItem) {
+    nav
+      .navigateTo(buildPageUrl('/pages/square/details', { photobookId: item.photobookId }))
+      .catch((err) => console.warn('[square]', '打开图集失败', errorText(err)))
+  }
+
+  function openSearch() {
+    nav.navigateTo('/pages/search/index').catch((err) => console.warn('[square]', '打开搜索失败', errorText(err)))
+  }
+
+  return { feed, openDetails, openSearch }
+}
+
+export type SquarePage = ReturnType<typeof createSquarePage>
