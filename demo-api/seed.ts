@@ -27,8 +27,8 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
- *   25, 26       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
- *                poster; 25 has a long title and description
+ *   71, 72       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
+ *                poster; 71 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
@@ -73,9 +73,9 @@ export const SEED = {
     vertical: 14,
     big: 15,
     /** cover 520 × 780, a title wider than 132 px, a description over two lines, finished */
-    tallCover: 25,
+    tallCover: 71,
     /** cover 600 × 400 */
-    wideCover: 26,
+    wideCover: 72,
     /** one chapter, no latest-chapter label: "单行本" */
     oneShot: 27,
     /** chapter names for every rule of the reader catalogue's chips */
@@ -216,8 +216,8 @@ for (let id = 16; id <= 24; id++) {
 const LONG_DETAILS =
   '少年在废弃的星港捡到一只会说话的机械猫，从此踏上寻找失落星图的旅程。他们穿过风暴带、躲过赏金猎人，在每一颗陌生的星球上结识新的伙伴，也一点点揭开自己身世的秘密。'
 PLANS.push(
-  { id: 25, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
-  { id: 26, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
+  { id: 71, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
+  { id: 72, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
 )
 
 // no tag shared with any other comic: no related comics
