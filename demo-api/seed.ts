@@ -79,9 +79,9 @@ export const SEED = {
     /** cover 600 × 400 */
     wideCover: 72,
     /** one chapter, no latest-chapter label: "单行本" */
-    oneShot: 27,
+    oneShot: 81,
     /** chapter names for every rule of the reader catalogue's chips */
-    chapterNames: 28,
+    chapterNames: 82,
   },
   chapters: {
     plainFirst: 1001,
@@ -226,9 +226,9 @@ PLANS.push(
 PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
 PLANS.push(
-  { id: 27, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, unlisted: true, hot: 5 },
+  { id: 81, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, unlisted: true, hot: 5 },
   {
-    id: 28,
+    id: 82,
     title: '目录样张',
     author: '编者',
     chapters: 6,
