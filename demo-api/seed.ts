@@ -30,16 +30,18 @@
  *   71, 72       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
  *                poster; 71 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
+ *   101-151  fillers in no ranking: 30 "男生" (101-130), 16 "女生" (131-146), 5 "耽美" (147-151)
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
  * an emoji-at-the-fold, a guest's and a markup comment); user 3101's name is markup.
  * Square posts 1-12 (posts 3 and 4 must be bought: 30 points, 10 coins); posts 13-30 (13 one picture, 14 and 15 paid
  * 5-picture posts with a 2-picture preview in points and in coins, 16 with 25 comments, 17 with 30 pictures).
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
- * characters; 22-24 end on "第20话完", "" and "第20话"; 25 has no related comics and no comments; comic 12 has 200
+ * characters; 22-24 end on "第20话完", "" and "第20话"; 27 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
- * Ads of every position, banners 1-4, topics 1-5, three rankings, VIP packages 1-4 (4: 15000 points), feedback
- * categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
+ * Ads of every position, banners 1-4, topics 1-10 (category "推荐" five blocks, "少女" three, "完结" none; 4 and 5 new
+ * anime; topic 8 "恋爱&日常" has banners with a blank inside and before its address), three rankings, VIP packages 1-4
+ * (4: 15000 points), feedback categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
@@ -213,7 +215,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 25, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -267,6 +269,19 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     ...(p.unlisted ? { unlisted: true } : {}),
   }
   return { comic, chapters }
+}
+
+export const FILLERS = { 44: { first: 101, count: 30, name: '男频' }, 45: { first: 131, count: 16, name: '女频' }, 49: { first: 147, count: 5, name: '耽美' } } as const
+
+/** Comics that fill one classification's grid: three chapters of four pages, low in heat. */
+export function fillerComic(id: number, classificationId: number, title: string) {
+  return buildComic({ id, title, author: `画手${id}`, chapters: 3, pages: 4, classes: [classificationId, 11 + (id % 6), 21, 31, 51], hot: 20 + (id % 7) })
+}
+
+function fillerComics() {
+  return Object.entries(FILLERS).flatMap(([cls, f]) =>
+    Array.from({ length: f.count }, (_, i) => fillerComic(f.first + i, Number(cls), `${f.name}${String(i + 1).padStart(2, '0')}`)),
+  )
 }
 
 /** A new account: no password, money, points, reading time or VIP; `fields` give the rest. */
@@ -568,6 +583,24 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { id: 3, name: '少女心', showLines: 1, courseIds: [2, 6, 10, 12], banners: [], category: '少女', newAnime: false },
     { id: 4, name: '新番速递', showLines: 1, courseIds: [16, 17, 18, 19, 20], banners: [], category: '推荐', newAnime: true },
     { id: 5, name: '本月新作', showLines: 2, courseIds: [21, 22, 23, 24, 14], banners: [], category: '少女', newAnime: true },
+    // "推荐" holds five blocks: one line with 3 and with 10 comics, two lines with 5; "少女" adds two lines with 6 and 8
+    { id: 6, name: '短篇精选', showLines: 1, courseIds: [8, 9, 10], banners: [], category: '推荐', newAnime: false },
+    { id: 7, name: '人气连载', showLines: 1, courseIds: [1, 2, 4, 5, 6, 8, 9, 10, 11, 12], banners: [], category: '推荐', newAnime: false },
+    {
+      id: 8,
+      name: '恋爱&日常',
+      showLines: 2,
+      courseIds: [2, 6, 10, 12, 8],
+      // a web address with blanks opens in the browser; one that begins with a blank opens the topic list
+      banners: [
+        { imageUrl: img(750, 240, 40, 'T8A'), url: 'https://tovaro.example.com/ topic/8' },
+        { imageUrl: img(750, 240, 70, 'T8B'), url: ' https://tovaro.example.com/topic/8' },
+      ],
+      category: '推荐',
+      newAnime: false,
+    },
+    { id: 9, name: '校园物语', showLines: 2, courseIds: [2, 8, 10, 12, 13, 14], banners: [], category: '少女', newAnime: false },
+    { id: 10, name: '奇幻世界', showLines: 2, courseIds: [1, 4, 9, 11, 13, 14, 15, 16], banners: [], category: '少女', newAnime: false },
   ]
 
   const byHot = [...comics].filter((x) => x.status === 1 && !x.unreadable && !x.unlisted).sort((a, b) => b.hot - a.hot)
@@ -581,6 +614,11 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const odd = buildComic({ id: SEED.oddTitle.courseId, title: SEED.oddTitle.title, author: '符号君', chapters: 2, pages: 4, classes: [], hot: 5 })
   comics.push(odd.comic)
   chapters.push(...odd.chapters)
+  // filler comics, also kept out of the rankings: "男生" pages three times, "女生" twice, "耽美" once (15 a page)
+  for (const f of fillerComics()) {
+    comics.push(f.comic)
+    chapters.push(...f.chapters)
+  }
   photobooks.push({
     ...photobooks[0],
     photobookId: SEED.oddTitle.photobookId,
@@ -640,7 +678,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       })),
     ],
     topics,
-    topicCategories: ['推荐', '少女'],
+    topicCategories: ['推荐', '少女', '完结'],
     charts,
     banners: [
       { id: 1, classify: 2, imageUrl: img(750, 400, 200, 'B1'), url: '/pages/comic/details?courseId=1' },

@@ -5,6 +5,7 @@ import type { Ctx, Env } from './http'
 import { userView } from './views'
 import { absolute } from './http'
 import { MISSING_PACKAGE_PATH, PACKAGE_PATH, packageDigest } from './routes/appPackage'
+import { fillerComic } from './seed'
 import type { Store } from './store'
 import { timeText } from './time'
 
@@ -153,6 +154,27 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     }
     store.data.version = next
     return c.json({ ok: true, version: next })
+  })
+
+  // the new-anime list without blocks, until the next reset
+  app.post('/__test/newAnime/empty', (c) => {
+    for (const t of store.data.topics) t.newAnime = false
+    return c.json({ ok: true })
+  })
+
+  // N more comics in one classification (the benchmark's long grid), until the next reset
+  app.post('/__test/fillers', async (c) => {
+    const b = await json(c)
+    const classificationId = Number(b.classificationId)
+    const count = Math.min(Math.max(Number(b.count) || 0, 0), 2000)
+    if (!store.data.classifications.some((x) => x.classificationId === classificationId)) return c.json({ error: 'no such classification' }, 400)
+    let id = Math.max(...store.data.comics.map((x) => x.courseId)) + 1
+    for (let i = 0; i < count; i++, id++) {
+      const f = fillerComic(id, classificationId, `加长${String(i + 1).padStart(3, '0')}`)
+      store.data.comics.push(f.comic)
+      store.data.chapters.push(...f.chapters)
+    }
+    return c.json({ ok: true, added: count })
   })
 
   app.get('/__test/state', (c) => {

@@ -44,3 +44,27 @@ describe('pop-up and version controls', () => {
     expect(wrong.sha256).not.toBe(good.sha256)
   })
 })
+
+describe('home grid and topic seed', () => {
+  it('"男生" pages three times, "女生" twice, "耽美" once; the fillers control adds to a grid; new anime can be emptied', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    const pages = async (classifyId: number) => {
+      let n = 0
+      for (let page = 1; ; page++) {
+        const list = (await call(`/app/course/selectCourse?page=${page}&limit=15&sort=1&classifyId=${classifyId}`, { token })).json.data.list
+        if (!list.length) return n
+        n++
+      }
+    }
+    expect([await pages(44), await pages(45), await pages(49)]).toEqual([3, 2, 1])
+    await call('/__test/fillers', { body: { classificationId: 49, count: 30 } })
+    expect(await pages(49)).toBe(3)
+
+    const categories = (await call('/app/topic/getTopicCategoryList?size=15', { token })).json.data
+    expect(categories.map((c: { children: unknown[] }) => c.children.length)).toEqual([5, 3, 0])
+    expect((await call('/app/topic/getNewAnimeTopicList?size=15', { token })).json.data).toHaveLength(2)
+    await call('/__test/newAnime/empty', { method: 'POST' })
+    expect((await call('/app/topic/getNewAnimeTopicList?size=15', { token })).json.data).toEqual([])
+  })
+})

@@ -144,6 +144,22 @@ test('a 200-page ".txt" chapter on a slow payload host opens at its first page e
   await api.payloadChapter(CH.big)
   await page.goto('/')
   await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  // the home tab's own pictures come first, so the slowed answers are the reader's
+  await expect(page.locator('[data-test="topic-card"]').first()).toBeVisible()
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let seen = -1
+        const timer = setInterval(() => {
+          const n = performance.getEntriesByType('resource').length
+          if (n === seen) {
+            clearInterval(timer)
+            resolve()
+          }
+          seen = n
+        }, 700)
+      }),
+  )
   await api.fail({ path: '/media/', prefix: true, times: 7, delayMs: 1500 })
   const started = Date.now()
   await openRoute(page, readerUrl(C.big, CH.big, 2))

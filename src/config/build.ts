@@ -43,6 +43,8 @@ export const buildSettings = {
   // no default in code: the values come from .env (shared with the demo API) or the environment
   aesKey: setting('VITE_AES_KEY', ''),
   aesIv: setting('VITE_AES_IV', ''),
+  /** the development server's API base; the home page notes "当前为开发版" when the API base equals it */
+  devApiBase: setting('VITE_DEV_API_BASE', ''),
   /** a host name without scheme, as the server's own setting gives it */
   defaultWebSite: setting('VITE_DEFAULT_WEBSITE', host()),
 } as const

@@ -44,6 +44,8 @@ afterEach(() => {
 describe('ComicGrid', () => {
   it('opens the details of the last card tapped, 300 ms after the last tap of a burst', async () => {
     const w = mount(ComicGrid, { props: { list: comics(6) } })
+    FakeObserver.last!.report([0, 1])
+    await nextTick()
     const cards = w.findAll('[data-test="comic-card"]')
     await cards[0].trigger('click')
     await vi.advanceTimersByTimeAsync(200)
@@ -59,8 +61,8 @@ describe('ComicGrid', () => {
     const w = mount(ComicGrid, { props: { list: comics(100) } })
     const rows = w.findAll('.comic-grid__row')
     expect(rows).toHaveLength(34)
-    // before the first report: the first screen only
-    expect(w.findAll('[data-test="comic-card"]')).toHaveLength(12)
+    // nothing is drawn before the observer has told where the rows are
+    expect(w.findAll('[data-test="comic-card"]')).toHaveLength(0)
     FakeObserver.last!.report([10, 11, 12])
     await nextTick()
     const drawn = w.findAll('[data-test="comic-card"]').map((c) => Number(c.attributes('data-course-id')))
