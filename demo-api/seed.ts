@@ -543,7 +543,12 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
     { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
   ]
-  const readRecords = [{ userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) }]
+  const readRecords = [
+    { userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) },
+    // reading histories: 1005 has 7 records (one page), 1003 has 16 (two pages of 15); the rest none
+    ...[8, 9, 10, 11, 12, 16, 17].map((courseId, i) => ({ userId: 1005, courseId, courseDetailsId: courseId * 1000 + 1 + (i % 2), coursePage: 1, updateTime: t(2 + i / 10) })),
+    ...[8, 9, 10, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({ userId: 1003, courseId, courseDetailsId: courseId * 1000 + 1, coursePage: 1, updateTime: t(3 + i / 10) })),
+  ]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
 
   const todayMs = now
