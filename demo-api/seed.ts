@@ -215,7 +215,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
