@@ -123,6 +123,8 @@ export const SEED = {
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
+  /** comment 202 of comic 8 has 22 replies (4001-4022); every fourth answers the reply before it */
+  thread: { head: 202, count: 22, first: 4001 },
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
@@ -430,6 +432,20 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  const TH = SEED.thread
+  for (let k = 0; k < TH.count; k++) {
+    const id = TH.first + k
+    const toReply = k % 4 === 3
+    comments.push(
+      c(id, authors[(k + 1) % authors.length], `第${k + 1}条回复：说得对`, 15 - k * 0.2, {
+        targetId: P.courseId,
+        courseDetailsId: P.courseId * 1000 + 1,
+        parentId: toReply ? id - 1 : TH.head,
+        rootId: TH.head,
+        replyUserId: toReply ? authors[k % authors.length] : authors[1],
+      }),
+    )
+  }
   // the benchmark's long list, and a post with more than one page of comments
   const B = SEED.bench
   for (let k = 0; k < B.commentCount; k++) {
