@@ -127,6 +127,8 @@ export const SEED = {
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
+  /** comment 202 of comic 8 has 22 replies (4001-4022); every fourth answers the reply before it */
+  thread: { head: 202, count: 22, first: 4001 },
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
@@ -453,6 +455,20 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  const TH = SEED.thread
+  for (let k = 0; k < TH.count; k++) {
+    const id = TH.first + k
+    const toReply = k % 4 === 3
+    comments.push(
+      c(id, authors[(k + 1) % authors.length], `第${k + 1}条回复：说得对`, 15 - k * 0.2, {
+        targetId: P.courseId,
+        courseDetailsId: P.courseId * 1000 + 1,
+        parentId: toReply ? id - 1 : TH.head,
+        rootId: TH.head,
+        replyUserId: toReply ? authors[k % authors.length] : authors[1],
+      }),
+    )
+  }
   // the benchmark's long list, and a post with more than one page of comments
   const B = SEED.bench
   for (let k = 0; k < B.commentCount; k++) {
@@ -565,11 +581,20 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { userId: 1001, courseId: 14, createTime: t(7), seeTip: true },
     // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
     { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
+    // 1003: two pages of 15 favourites with a withdrawn comic (3), an update (8), a comeback (9) and one with both (10)
+    ...[8, 9, 10, 3, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({
+      userId: 1003,
+      courseId,
+      createTime: t(8 + i / 10),
+      seeTip: courseId !== 8 && courseId !== 10,
+      reborn: courseId === 9 || courseId === 10,
+    })),
   ]
   const readRecords = [
     { userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) },
     // reading histories: 1005 has 7 records (one page), 1003 has 16 (two pages of 15); the rest none
-    ...[8, 9, 10, 11, 12, 16, 17].map((courseId, i) => ({ userId: 1005, courseId, courseDetailsId: courseId * 1000 + 1 + (i % 2), coursePage: 1, updateTime: t(2 + i / 10) })),
+    // 10009 is comic 10's last chapter (progress 1); 12099 names no chapter (no chapter line, progress 0)
+    ...[8001, 9002, 10009, 11002, 12099, 16001, 17002].map((courseDetailsId, i) => ({ userId: 1005, courseId: Math.floor(courseDetailsId / 1000), courseDetailsId, coursePage: 1, updateTime: t(2 + i / 10) })),
     ...[8, 9, 10, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({ userId: 1003, courseId, courseDetailsId: courseId * 1000 + 1, coursePage: 1, updateTime: t(3 + i / 10) })),
   ]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
@@ -666,7 +691,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     votes,
     relations,
     photobooks,
-    photobookCollects: [{ userId: 1001, photobookId: 1 }, { userId: 1001, photobookId: 2 }],
+    // 1003 has collected every post: two pages of 20
+    photobookCollects: [{ userId: 1001, photobookId: 1 }, { userId: 1001, photobookId: 2 }, ...Array.from({ length: SEED.posts.count }, (_, i) => ({ userId: 1003, photobookId: i + 1 }))],
     photobookBought: [],
     messages,
     collects,
