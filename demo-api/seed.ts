@@ -29,7 +29,7 @@
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
  *   71, 72       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
  *                poster; 71 has a long title and description
- *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 13 holds it too
+ *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 60 holds it too (found by search, not in the square's list)
  *   101-151  fillers in no ranking: 30 "男生" (101-130), 16 "女生" (131-146), 5 "耽美" (147-151)
  * Comments 1-5 on comic 1 (1 pinned, 2 with replies 101-103, 3 by 1001, 5 by 1006), 6 on comic 4, 7-8 on square
  * post 1; votes by 1001, 1002 and 1005. Comments 201-230 on comic 8 (30: two pages; 226-230 are a 119-unit, a 130-unit,
@@ -45,7 +45,7 @@
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
-import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, User } from './store'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, User } from './store'
 import { dateText, timeText } from './time'
 
 const PASSWORD = 'demo1234'
@@ -119,7 +119,7 @@ export const SEED = {
     statusSingle: 23,
     statusSerial: 24,
     /** no related comics, no comments */
-    alone: 25,
+    alone: 27,
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
@@ -127,7 +127,7 @@ export const SEED = {
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
   /** a comic and a post whose titles hold "&", "%", "#", "+" and a blank */
-  oddTitle: { courseId: 60, photobookId: 13, title: 'A&B 100% #1+' },
+  oddTitle: { courseId: 60, photobookId: 60, title: 'A&B 100% #1+' },
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4, hostile: 6, replyBare: 7, replyBroken: 8, bulkFirst: 100, bulkCount: 222 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
@@ -215,7 +215,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -460,7 +460,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { relationId: 5, userId: 1002, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(8) },
   ]
 
-  const photobooks = Array.from({ length: 12 }, (_, i) => {
+  const photobooks: Photobook[] = Array.from({ length: 12 }, (_, i) => {
     const id = i + 1
     const paid = id === 3 ? 'integral' : id === 4 ? 'money' : ''
     return {
@@ -543,7 +543,12 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
     { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
   ]
-  const readRecords = [{ userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) }]
+  const readRecords = [
+    { userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) },
+    // reading histories: 1005 has 7 records (one page), 1003 has 16 (two pages of 15); the rest none
+    ...[8, 9, 10, 11, 12, 16, 17].map((courseId, i) => ({ userId: 1005, courseId, courseDetailsId: courseId * 1000 + 1 + (i % 2), coursePage: 1, updateTime: t(2 + i / 10) })),
+    ...[8, 9, 10, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({ userId: 1003, courseId, courseDetailsId: courseId * 1000 + 1, coursePage: 1, updateTime: t(3 + i / 10) })),
+  ]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
 
   const todayMs = now
@@ -626,6 +631,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     titleImg: img(360, 260, 200, `S${SEED.oddTitle.photobookId}`),
     images: Array.from({ length: 6 }, (_, k) => img(750, 1000, 200 + k * 9, `S${SEED.oddTitle.photobookId}-${k + 1}`)),
     createTime: t(30),
+    unlisted: true,
   })
 
   return {

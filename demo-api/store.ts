@@ -133,6 +133,8 @@ export interface Photobook {
   currency: '' | 'integral' | 'money'
   price: number
   createTime: string
+  /** found by search and by its id; not in the square's list */
+  unlisted?: boolean
 }
 
 export interface InboxMessage {

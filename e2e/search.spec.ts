@@ -126,4 +126,25 @@ test.describe('search', () => {
     expect(requests).toHaveLength(1)
     expect(new URL(requests[0]).searchParams.get('sort')).toBe('1')
   })
+
+  test('the classification page folds its groups under the host title bar', async ({ page, api }) => {
+    await signIn(page, api)
+    const classify = await open(page, '/pages/classify/index', 'pages/classify/index')
+    await expect(classify.locator('.ph-titlebar__title')).toHaveText('分类')
+    await expect(classify.locator('[data-test="filter-line"]')).toHaveCount(4)
+    await expect(classify.locator('[data-test="filter-fold"]')).toHaveText('展开分类')
+    await classify.locator('[data-test="filter-fold"]').click()
+    await expect(classify.locator('[data-test="filter-line"]')).toHaveCount(5)
+    await expect(classify.locator('[data-test="filter-fold"]')).toHaveText('收起分类')
+    await expect(classify.locator('[data-test="comic-card"]').first()).toBeVisible()
+  })
+
+  test('rankings covers are plain lazy pictures on iOS only @ios', async ({ page, api }, testInfo) => {
+    await signIn(page, api)
+    const chart = await open(page, '/pages/chart/index', 'pages/chart/index')
+    const first = chart.locator('[data-test="chart-list-0"] [data-test="chart-img"]').first()
+    const ios = testInfo.project.name === 'iphone'
+    await expect(first.locator(ios ? 'img.chart-img__plain' : '.lazy-picture__img')).toHaveAttribute('loading', 'lazy')
+    await expect(first.locator('img.chart-img__plain')).toHaveCount(ios ? 1 : 0)
+  })
 })

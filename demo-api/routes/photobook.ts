@@ -16,7 +16,7 @@ export function registerPhotobook(app: DemoApp, store: Store) {
   app.get('/app/photobook/selectPhotobook', (c) => {
     const page = intArg(c, 'page', 1, 1)
     const size = intArg(c, 'limit', 10, 1, 100)
-    const p = listPage(store.data.photobooks, page, size)
+    const p = listPage(store.data.photobooks.filter((b) => !b.unlisted), page, size)
     return ok(c, { ...p, list: p.list.map((b) => photobookItem(c, b)) })
   })
 

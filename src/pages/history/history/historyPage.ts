@@ -1,0 +1,73 @@
+// The reading history: the server's records a page of 15 at a time, reloaded
+// from page 1 at every show, and the clear-all behind a confirmation.
+import { computed, ref } from 'vue'
+import { courseApi } from '@/api/courseApi'
+import { buildPageUrl } from '@/utils/route'
+import { createDebouncedOpen } from '@/utils/debouncedOpen'
+import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import type { HistoryRecord } from '@/types/models'
+import { fillerCount } from '@/components/History/historyCard'
+
+export const PAGE_SIZE = 15
+export const REFRESH_DELAY = 1000
+
+function readHistoryPage(data: unknown): PageSlice<HistoryRecord> | null {
+  if (!data || typeof data !== 'object') return null
+  const d = data as { records?: unknown; current?: unknown; pages?: unknown }
+  if (!Array.isArray(d.records)) return null
+  return { records: d.records as HistoryRecord[], totalPage: Number(d.pages) || 0 }
+}
+
+export interface HistoryPageOptions {
+  toast?: PageToast
+  api?: Pick<typeof courseApi, 'historyList' | 'clearHistory'>
+}
+
+export function createHistoryPage({ toast, api = courseApi }: HistoryPageOptions = {}) {
+  const action = usePageAction({ toast, tag: '[history]' })
+  const feed = usePagedList<HistoryRecord>({
+    action,
+    pageSize: PAGE_SIZE,
+    refreshDelay: REFRESH_DELAY,
+    fetch: ({ pageNum, pageSize }) => api.historyList({ pageNum, pageSize }),
+    read: readHistoryPage,
+    // the end: the page sent back is the last one
+    isLastPage: ({ slice, query }) => slice.records.length === 0 || query.pageNum >= (slice.totalPage ?? 0),
+  })
+  /** the first reply has been answered, whatever it was: the loading overlay ends */
+  const settled = ref(false)
+  const confirming = ref(false)
+  const isEmpty = computed(() => feed.loaded.value && feed.list.value.length === 0)
+  const fillers = computed(() => fillerCount(feed.list.value.length))
+  const open = createDebouncedOpen(action)
+
+  async function show(): Promise<void> {
+    await feed.reload()
+    settled.value = true
+  }
+
+  async function refresh(): Promise<void> {
+    await feed.refresh()
+    settled.value = true
+  }
+
+  function askClear(): void {
+    if (!isEmpty.value) confirming.value = true
+  }
+
+  async function clear(): Promise<void> {
+    confirming.value = false
+    const res = await action.run(() => api.clearHistory(), { quiet: true, key: 'clear' })
+    if (!res.ok) return
+    action.toast.show('已清空历史记录')
+    feed.update(() => [])
+    feed.finished.value = true
+  }
+
+  function openComic(record: HistoryRecord): void {
+    open(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) }))
+  }
+
+  return { feed, settled, confirming, isEmpty, fillers, show, refresh, loadMore: feed.loadMore, askClear, clear, openComic, stop: action.stop }
+}
