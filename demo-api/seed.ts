@@ -215,7 +215,7 @@ PLANS.push(
 )
 
 // no tag shared with any other comic: no related comics
-PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], hot: 5 })
+PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
@@ -542,6 +542,14 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { userId: 1001, courseId: 14, createTime: t(7), seeTip: true },
     // favourites dot: 1001 red (an unseen update), 1005 green (a comic back after a pause)
     { userId: 1005, courseId: 9, createTime: t(6), seeTip: true, reborn: true },
+    // 1003: two pages of 15 favourites with a withdrawn comic (3), an update (8), a comeback (9) and one with both (10)
+    ...[8, 9, 10, 3, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({
+      userId: 1003,
+      courseId,
+      createTime: t(8 + i / 10),
+      seeTip: courseId !== 8 && courseId !== 10,
+      reborn: courseId === 9 || courseId === 10,
+    })),
   ]
   const readRecords = [
     { userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) },
@@ -643,7 +651,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     votes,
     relations,
     photobooks,
-    photobookCollects: [{ userId: 1001, photobookId: 1 }, { userId: 1001, photobookId: 2 }],
+    // 1003 has collected every post: two pages of 20
+    photobookCollects: [{ userId: 1001, photobookId: 1 }, { userId: 1001, photobookId: 2 }, ...Array.from({ length: SEED.posts.count }, (_, i) => ({ userId: 1003, photobookId: i + 1 }))],
     photobookBought: [],
     messages,
     collects,

@@ -80,7 +80,8 @@ export function registerCollect(app: DemoApp, store: Store) {
     const p = recordsPage(mine, page, size)
     const records = p.records.flatMap((x) => {
       const comic = store.data.comics.find((k) => k.courseId === x.courseId)
-      return comic ? [{ ...comicView(c, store, comic, user), isUpdate: x.seeTip ? 0 : 1 }] : []
+      // the update tip (red dot) and the comeback tip (green dot)
+      return comic ? [{ ...comicView(c, store, comic, user), courseIsUpdate: x.seeTip ? 0 : 1, courseIsUp: x.reborn ? 1 : 0 }] : []
     })
     return ok(c, { ...p, records })
   })
@@ -113,7 +114,8 @@ export function registerCollect(app: DemoApp, store: Store) {
       .filter((x) => x.userId === user.userId)
       .flatMap((x) => store.data.photobooks.filter((p) => p.photobookId === x.photobookId))
     const p = listPage(mine, page, size)
-    return ok(c, { ...p, list: p.list.map((b) => photobookItem(c, b)) })
+    // the post travels both flat and as `photobook`
+    return ok(c, { ...p, list: p.list.map((b) => { const item = photobookItem(c, b); return { ...item, photobook: { titleImg: item.titleImg, title: item.title } } }) })
   })
 
   // classify 1 collect, 0 uncollect

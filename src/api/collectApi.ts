@@ -2,7 +2,7 @@
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { readStoredUser } from '@/utils/perUserMaps'
 import { endpoints, path, type Id } from './endpoint'
-import type { CollectedCourseRecord, ListPage, PhotobookItem, RecordsPage } from '@/types/models'
+import type { CollectedCourseRecord, CollectedPhotobook, ListPage, RecordsPage } from '@/types/models'
 
 type CollectPage = {
   page: Id
@@ -21,7 +21,7 @@ function storedUserId(): Id {
 export function createCollectApi(road: RequestRoad) {
   const { get, post } = endpoints(road)
   return {
-    selectPhotobookCollect: (data: CollectPage) => get<ListPage<PhotobookItem>>('/app/photobookCollect/selectCollect', data),
+    selectPhotobookCollect: (data: CollectPage) => get<ListPage<CollectedPhotobook>>('/app/photobookCollect/selectCollect', data),
     selectCourseCollect: (data: CollectPage) => get<RecordsPage<CollectedCourseRecord>>('/app/courseCollect/selectByUserId', data),
     // the signed-in user's id comes from the stored userInfo
     selectRebornAndUp: () => get<number>(path`/app/courseCollect/selectRebornAndUpByUserId?userId=${storedUserId()}`),

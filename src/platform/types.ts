@@ -239,6 +239,8 @@ export interface FilesApi {
   holds(path: string): boolean
   /** frees a temporary file; paths it does not hold are ignored */
   release(path: string): void
+  /** frees the preview address (blob:) of a file the user picked; other addresses are ignored */
+  releasePicked(path: string): void
 }
 
 export interface Rect {

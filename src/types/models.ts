@@ -126,8 +126,10 @@ export interface CourseRecord {
 
 /** A comic of the favourites list. */
 export interface CollectedCourseRecord extends CourseRecord {
-  /** 1: updated since the user last looked */
-  isUpdate?: number
+  /** 1: updated since the user last looked (red dot) */
+  courseIsUpdate?: number
+  /** 1: back after a pause (green dot) */
+  courseIsUp?: number
 }
 
 export interface ChapterRecord {
@@ -296,6 +298,12 @@ export interface PhotobookItem {
   titleImg: string
   imageCount: number
   title: string
+}
+
+/** An element of the collected-posts list: the post's picture and title under `photobook`. */
+export interface CollectedPhotobook extends Partial<PhotobookItem> {
+  photobookId: string | number
+  photobook?: { titleImg?: string; title?: string }
 }
 
 /** An element of a reader's page list. */

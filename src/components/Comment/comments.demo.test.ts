@@ -27,7 +27,7 @@ const Host = defineComponent({
     const composer = ref<InstanceType<typeof commentInputPop> | null>(null)
     expose({ comments, composer })
     return () => [
-      h(commentListView, { comments, monitorName: 'comment_item_three' }),
+      h(commentListView, { comments, monitorName: 'comment_item_three', renderStep: 0 }),
       h(commentInputPop, { ref: composer, targetType: 'course', onCallback: (r) => comments.applyBack(r, 'add') }),
     ]
   },

@@ -1,7 +1,6 @@
 // What a history card shows of its record.
 
-/** The card's title: every "[完]" and "[连]" removed. */
-export const coverTitle = (title: unknown): string => (typeof title === 'string' ? title.replace(/\[完\]|\[连\]/g, '') : '')
+export { coverTitle } from '@/components/TxtImg/cover'
 
 /** The progress bar's width in whole per cent. */
 export function progressPercent(progress: unknown): number {

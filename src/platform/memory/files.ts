@@ -25,6 +25,9 @@ export function createMemoryFiles(): { files: FilesApi; controls: MemoryFilesCon
     release(path) {
       if (live.delete(path)) released.push(path)
     },
+    releasePicked(path) {
+      if (typeof path === 'string' && path.startsWith('blob:')) released.push(path)
+    },
   }
   return { files, controls: { created, released, held: () => [...live] } }
 }

@@ -29,5 +29,8 @@ export function createWebFiles(): FilesApi {
       if (!issued.delete(path)) return
       URL.revokeObjectURL(path)
     },
+    releasePicked(path) {
+      if (typeof path === 'string' && path.startsWith('blob:') && !issued.has(path)) URL.revokeObjectURL(path)
+    },
   }
 }

@@ -1,6 +1,7 @@
 // The feedback form: category, text, up to three pictures uploaded one after the
 // other, and the save. Each upload's result lands on its own entry, found by id.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
 import { feedbackApi as defaultFeedbackApi } from '@/api/feedbackApi'
 import { uploadImage as defaultUpload } from '@/utils/requestImg'
 import type { PageAction } from '@/utils/usePageAction'
@@ -131,8 +132,18 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
     for (const uid of uids) await uploadOne(uid)
   }
 
+  function releasePreview(entry: PictureEntry | undefined): void {
+    if (entry?.objectUrl) platform.files.releasePicked(entry.objectUrl)
+  }
+
   function removeFeedbackImage(index: number): void {
-    pictures.value.splice(index, 1)
+    const [gone] = pictures.value.splice(index, 1)
+    releasePreview(gone)
+  }
+
+  /** the picker makes a preview address per file and keeps it; the page frees them when it goes */
+  function dispose(): void {
+    for (const entry of pictures.value) releasePreview(entry)
   }
 
   const imageUrl = () =>
@@ -172,6 +183,7 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
     setContent,
     uploadFeedbackImages,
     removeFeedbackImage,
+    dispose,
     imageUrl,
     submitFeedback,
   }

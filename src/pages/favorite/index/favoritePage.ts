@@ -1,0 +1,157 @@
+// The favourites tab: collected comics and collected square posts, each a
+// paged list that the details pages ask to reload through the global flags.
+import { ref, watch, type Ref } from 'vue'
+import { nav } from '@/platform/pageHost'
+import { globalData } from '@/app/globalData'
+import { on } from '@/utils/eventBus'
+import { buildPageUrl } from '@/utils/route'
+import { errorText } from '@/utils/logging'
+import { isSessionEnded } from '@/utils/req'
+import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { collectApi } from '@/api/collectApi'
+import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
+
+export const COMIC_PAGE_SIZE = 15
+export const SQUARE_PAGE_SIZE = 20
+export const REFRESH_DELAY = 1000
+/** a second tap on a favourite within this time opens nothing */
+export const OPEN_GUARD_MS = 300
+export const WITHDRAWN_TEXT = '漫画已下架，后续上架时间另行通知'
+
+type CollectApi = Pick<typeof collectApi, 'selectCourseCollect' | 'selectPhotobookCollect' | 'addSeeTip'>
+
+const isOne = (value: unknown) => Number(value) === 1
+
+/** The tip dot of a favourite: green (back after a pause) wins over red (updated). */
+export function tipDot(record: Pick<CollectedCourseRecord, 'courseIsUpdate' | 'courseIsUp'>): 'green' | 'red' | null {
+  if (isOne(record.courseIsUp)) return 'green'
+  if (isOne(record.courseIsUpdate)) return 'red'
+  return null
+}
+
+export const isWithdrawn = (record: Pick<CollectedCourseRecord, 'status'>) => Number(record.status) === 2
+
+function readRecords<T>(data: unknown): PageSlice<T> | null {
+  const records = (data as { records?: unknown } | null)?.records
+  return Array.isArray(records) ? { records: records as T[] } : null
+}
+
+function readList<T>(data: unknown): PageSlice<T> | null {
+  const list = (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? { records: list as T[] } : null
+}
+
+/** an empty page ends a list; so does a short one, which leaves nothing to ask for */
+const endsList = ({ slice, query }: { slice: PageSlice<unknown>; query: { pageSize: number } }) =>
+  slice.records.length === 0 || slice.records.length < query.pageSize
+
+export interface FavoriteOptions {
+  toast?: PageToast
+  api?: CollectApi
+}
+
+export function createComicList({ toast, api = collectApi }: FavoriteOptions = {}) {
+  const action = usePageAction({ toast, tag: '[favorite]' })
+  const feed = usePagedList<CollectedCourseRecord>({
+    action,
+    pageSize: COMIC_PAGE_SIZE,
+    refreshDelay: REFRESH_DELAY,
+    fetch: ({ pageNum, pageSize }) => api.selectCourseCollect({ page: pageNum, limit: pageSize, classify: 1 }),
+    read: readRecords,
+    isLastPage: endsList,
+  })
+  let lastOpen = -Infinity
+
+  /** every show: page 1, a second later when a details page asked for it */
+  function show(): Promise<void> {
+    if (globalData.$globalRefreshComicList) {
+      globalData.$globalRefreshComicList = false
+      return feed.refresh()
+    }
+    return feed.reload()
+  }
+
+  function openCollectedComic(record: CollectedCourseRecord): void {
+    const now = Date.now()
+    if (now - lastOpen < OPEN_GUARD_MS) return
+    lastOpen = now
+    if (isOne(record.courseIsUpdate) || isOne(record.courseIsUp)) {
+      api.addSeeTip(record.courseId).catch((err: unknown) => {
+        if (!isSessionEnded(err)) console.warn('[favorite]', '标记已读失败', errorText(err))
+      })
+    }
+    if (isWithdrawn(record)) {
+      action.toast.show(WITHDRAWN_TEXT)
+      return
+    }
+    nav.navigateTo(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) })).catch(() => {})
+  }
+
+  return { feed, load: () => feed.reload(), show, openCollectedComic, stop: action.stop }
+}
+
+export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi }: FavoriteOptions = {}) {
+  const action = usePageAction({ toast, tag: '[favorite]' })
+  const feed = usePagedList<CollectedPhotobook>({
+    action,
+    pageSize: SQUARE_PAGE_SIZE,
+    fetch: ({ pageNum, pageSize }) => api.selectPhotobookCollect({ page: pageNum, limit: pageSize, classify: 1 }),
+    read: readList,
+    isLastPage: endsList,
+  })
+
+  /** empties the list and loads page 1 again; pages under way are dropped */
+  function refresh(): Promise<void> {
+    feed.refreshing.value = true
+    feed.reset()
+    return feed.reload()
+  }
+
+  // the first tap on either tab loads the posts
+  const stopWatch = watch(isData, (now, before) => {
+    if (now && !before) void feed.reload()
+  })
+  const offRemoved = on('favorite-updated', (payload) => {
+    if (payload?.type === 'remove') void refresh()
+  })
+
+  function show(): void {
+    if (!globalData.$globalRefreshSquareList) return
+    globalData.$globalRefreshSquareList = false
+    void refresh()
+  }
+
+  function openPost(post: CollectedPhotobook): void {
+    nav.navigateTo(buildPageUrl('/pages/square/details', { photobookId: String(post.photobookId) })).catch(() => {})
+  }
+
+  function stop(): void {
+    stopWatch()
+    offRemoved()
+    action.stop()
+  }
+
+  return { feed, show, refresh, openPost, stop }
+}
+
+/** Two columns by position (even to the left, odd to the right), so reading order stays. */
+export function splitColumns<T>(items: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  items.forEach((item, i) => (i % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}
+
+export const postPicture = (post: CollectedPhotobook) => post.photobook?.titleImg ?? post.titleImg ?? ''
+export const postTitle = (post: CollectedPhotobook) => post.photobook?.title ?? post.title ?? ''
+
+export function createFavoritePage() {
+  const current = ref<0 | 1>(0)
+  const tapped = ref(false)
+  function selectTab(tab: 0 | 1) {
+    current.value = tab
+    tapped.value = true
+  }
+  return { current, tapped, selectTab }
+}
