@@ -78,6 +78,10 @@ export const SEED = {
     tallCover: 71,
     /** cover 600 × 400 */
     wideCover: 72,
+    /** one chapter, no latest-chapter label: "单行本" */
+    oneShot: 81,
+    /** chapter names for every rule of the reader catalogue's chips */
+    chapterNames: 82,
   },
   chapters: {
     plainFirst: 1001,
@@ -123,6 +127,8 @@ export const SEED = {
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
+  /** comment 202 of comic 8 has 22 replies (4001-4022); every fourth answers the reply before it */
+  thread: { head: 202, count: 22, first: 4001 },
   /** a user whose name is markup */
   markupUser: { userId: 3101, phone: '13800003101', userName: '<img src=x onerror=alert(1)>' },
   photobooks: { free: 1, paidPoints: 3, paidCoins: 4 },
@@ -173,6 +179,10 @@ interface ComicPlan {
   coverSize?: { w: number; h: number }
   details?: string
   unlisted?: boolean
+  /** no latest-chapter label (a one-shot) */
+  oneShot?: boolean
+  /** the chapters' names, in order */
+  names?: string[]
   hot: number
 }
 
@@ -217,6 +227,21 @@ PLANS.push(
 // no tag shared with any other comic: no related comics
 PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
+PLANS.push(
+  { id: 81, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, unlisted: true, hot: 5 },
+  {
+    id: 82,
+    title: '目录样张',
+    author: '编者',
+    chapters: 6,
+    pages: 3,
+    classes: [],
+    names: ['第1话-初遇', '1-3', '12话-15话 合集', '番外-上', '第10话-下', '这是一个没有连字符但是非常非常非常非常长的章节名称啊呀呀'],
+    unlisted: true,
+    hot: 4,
+  },
+)
+
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
   const vertical = p.modeType === 1
@@ -233,7 +258,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     chapters.push({
       courseDetailsId: id,
       courseId: p.id,
-      courseDetailsName: p.chapters === 300 ? `第${n}话-${n % 2 ? '初见' : '重逢'}` : `第${n}话`,
+      courseDetailsName: p.names?.[n - 1] ?? (p.chapters === 300 ? `第${n}话-${n % 2 ? '初见' : '重逢'}` : `第${n}话`),
       order: n,
       pages,
       needBuy: priced && !p.preview,
@@ -262,7 +287,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     totalGoodNum: p.hot * 3,
     totalViewCounts: p.hot * 137,
     totalShareNum: Math.floor(p.hot / 9),
-    lastDetailsNameV: p.over ? '完' : last.courseDetailsName,
+    lastDetailsNameV: p.oneShot ? '' : p.over ? '完' : last.courseDetailsName,
     updateTime: last.updateTime,
     createTime: t(400 - p.id),
     hot: p.hot,
@@ -430,6 +455,20 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { commentId: 5, userId: 1002, kind: 'diss' as const, createTime: t(1) },
     { commentId: 8, userId: 1005, kind: 'good' as const, createTime: t(1) },
   ]
+  const TH = SEED.thread
+  for (let k = 0; k < TH.count; k++) {
+    const id = TH.first + k
+    const toReply = k % 4 === 3
+    comments.push(
+      c(id, authors[(k + 1) % authors.length], `第${k + 1}条回复：说得对`, 15 - k * 0.2, {
+        targetId: P.courseId,
+        courseDetailsId: P.courseId * 1000 + 1,
+        parentId: toReply ? id - 1 : TH.head,
+        rootId: TH.head,
+        replyUserId: toReply ? authors[k % authors.length] : authors[1],
+      }),
+    )
+  }
   // the benchmark's long list, and a post with more than one page of comments
   const B = SEED.bench
   for (let k = 0; k < B.commentCount; k++) {
@@ -554,7 +593,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const readRecords = [
     { userId: 1001, courseId: 1, courseDetailsId: 1003, coursePage: 4, updateTime: t(1) },
     // reading histories: 1005 has 7 records (one page), 1003 has 16 (two pages of 15); the rest none
-    ...[8, 9, 10, 11, 12, 16, 17].map((courseId, i) => ({ userId: 1005, courseId, courseDetailsId: courseId * 1000 + 1 + (i % 2), coursePage: 1, updateTime: t(2 + i / 10) })),
+    // 10009 is comic 10's last chapter (progress 1); 12099 names no chapter (no chapter line, progress 0)
+    ...[8001, 9002, 10009, 11002, 12099, 16001, 17002].map((courseDetailsId, i) => ({ userId: 1005, courseId: Math.floor(courseDetailsId / 1000), courseDetailsId, coursePage: 1, updateTime: t(2 + i / 10) })),
     ...[8, 9, 10, 11, 12, 16, 17, 18, 19, 20, 21, 22, 23, 24, 13, 2].map((courseId, i) => ({ userId: 1003, courseId, courseDetailsId: courseId * 1000 + 1, coursePage: 1, updateTime: t(3 + i / 10) })),
   ]
   const chapterOpens = [1001, 1002, 1003].map((courseDetailsId) => ({ userId: 1004, date: today, courseDetailsId }))
@@ -707,7 +747,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { id: 3, position: 'underVip', imageUrl: img(690, 180, 90, 'AD-VIP1'), targetUrl: 'https://example.com/vip', canClose: 0, title: '会员下方' },
       { id: 4, position: 'underVip', imageUrl: img(690, 180, 120, 'AD-VIP2'), targetUrl: '', canClose: 0, title: '会员下方2' },
       { id: 5, position: 'underCourseRead', imageUrl: img(750, 120, 150, 'AD-READ'), targetUrl: 'https://example.com/read', canClose: 1, title: '阅读底部' },
-      { id: 6, position: 'fullCourseRead', imageUrl: img(750, 1100, 180, 'AD-FULL'), targetUrl: 'https://example.com/full', canClose: 0, title: '阅读全屏' },
+      { id: 6, position: 'fullCourseRead', imageUrl: img(750, 1100, 180, 'AD-FULL'), targetUrl: 'example.com/full', canClose: 0, title: '阅读全屏' },
       { id: 7, position: 'courseDetail', imageUrl: img(750, 100, 210, 'AD-DETAIL'), targetUrl: 'https://example.com/detail', canClose: 0, title: '详情广告' },
     ],
     // none by default, so that no notice covers the home page; tests can answer one with /__test/fail

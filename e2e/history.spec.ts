@@ -19,7 +19,10 @@ test.describe('reading history', () => {
     await expect(cards).toHaveCount(7)
     await expect(history(page).locator('[data-test="history-filler"]')).toHaveCount(2)
     await expect(history(page).getByText('啊呀~到底了呢')).toBeVisible()
+    // "[完]" is not shown; the last chapter read fills the bar; a record without chapter has no chapter line
     await expect(cards.nth(2).locator('[data-test="history-title"]')).toHaveText('猫咖日常')
+    await expect(cards.nth(2).locator('[data-test="history-progress"]')).toHaveAttribute('style', /width: 100%/)
+    await expect(cards.nth(4).locator('.x-image-box__chapter')).toHaveText('')
     await page.waitForTimeout(500)
     await page.screenshot({ path: test.info().outputPath('history.png') })
 

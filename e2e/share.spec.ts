@@ -83,6 +83,14 @@ test('"更多" opens the sheet; copying the link puts the share text on the clip
   const text = await page.evaluate(() => navigator.clipboard.readText())
   expect(text).toMatch(/^我在【Tovaro漫画】发现了这部神作《星河旅人》，快来看看吧！http:\/\/127\.0\.0\.1:\d+\/share\/#\/home\?courseId=1$/)
   await expect.poll(async () => (await api.state()).shares).toEqual([{ userId: SEED.users.registered.userId, courseId: C.plain }])
+
+  // this browser has no share sheet: "分享到其他" copies the text instead and says so
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+  await page.getByText('更多').tap()
+  await sheet.getByText('分享到其他').tap()
+  await expect(page.getByText('复制链接成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+  await expect.poll(async () => (await api.state()).shares).toHaveLength(2)
 })
 
 for (const [what, courseId, posterHeight] of [
@@ -110,4 +118,38 @@ test('a comic that cannot be loaded shows the message and no save button', async
   // the dim area goes back
   await page.touchscreen.tap(10, 10)
   await expect(page).toHaveURL(/pages\/comic\/index/)
+})
+
+test('the details page shares from its info tab and its comments tab; each share adds one to the count', async ({ page, api, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, api)
+  await openOverHome(page, `/pages/comic/details?courseId=${C.plain}`)
+  const caption = page.locator('[data-test="info-share"]')
+  await expect(caption).toHaveText(/分享\d+/)
+  const before = Number((await caption.innerText()).replace(/\D/g, ''))
+
+  await caption.tap()
+  const sheet = page.getByTestId('share-sheet').filter({ visible: true })
+  await sheet.getByText('复制链接分享').tap()
+  await expect(page.getByText('复制链接成功')).toBeVisible()
+  const text = await page.evaluate(() => navigator.clipboard.readText())
+  expect(text).toMatch(/^我在【Tovaro漫画】发现了这部神作《星河旅人》，快来看看吧！http:\/\/127\.0\.0\.1:\d+\/share\/#\/home\?courseId=1$/)
+  await expect.poll(async () => (await api.state()).shares).toHaveLength(1)
+  await expect(caption).toHaveText(`分享${before + 1}`)
+
+  // the poster from the details page: courseId alone, no screenshot note
+  await caption.tap()
+  await page.getByTestId('share-sheet').filter({ visible: true }).getByText('生成分享图').tap()
+  await expect(page.getByTestId('share-qr')).toHaveAttribute('data-text', /\/share\/#\/home\?courseId=1$/)
+  await expect(page.getByTestId('share-note')).toHaveCount(0)
+  await page.touchscreen.tap(10, 10)
+  await expect(page.getByTestId('share-image')).toHaveCount(0)
+
+  await page.locator('[data-test="details-tab-3"]').tap()
+  const bar = page.locator('[data-test="bottom-share"]')
+  await expect(bar).toHaveText(String(before + 2))
+  await bar.tap()
+  await page.getByTestId('share-sheet').filter({ visible: true }).getByText('复制链接分享').tap()
+  await expect.poll(async () => (await api.state()).shares).toHaveLength(3)
+  await expect(bar).toHaveText(String(before + 3))
 })

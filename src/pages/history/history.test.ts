@@ -128,3 +128,33 @@ describe('history page', () => {
     expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/comic/details?courseId=3' }])
   })
 })
+
+describe('older history page', () => {
+  it('loads one page by page and limit; a pull-down scrolls up and asks again a second later with both pairs', async () => {
+    const { createFeedbackPage } = await import('../my/feedback/feedbackPage')
+    total = 40
+    const queries: unknown[] = []
+    const scrollTop = vi.fn()
+    const historyList = vi.fn(async (q: Record<string, number>) => {
+      queries.push(q)
+      return { code: 0, msg: '', data: { records: [record(1), record(2)], current: 1, pages: 3 } }
+    })
+    const page = effectScope().run(() => createFeedbackPage({ toast, scrollTop, api: { historyList, clearHistory: api.clearHistory } as never }))!
+    await page.load()
+    expect(queries).toEqual([{ page: 1, limit: 15 }])
+    expect(page.fillers.value).toBe(1)
+    const refreshed = page.refresh()
+    expect(scrollTop).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    await refreshed
+    expect(queries.at(-1)).toEqual({ page: 1, limit: 15, pageNum: 1, pageSize: 15 })
+    expect(page.refreshing.value).toBe(false)
+  })
+
+  it('a transport failure ends the loading overlay', async () => {
+    const { createFeedbackPage } = await import('../my/feedback/feedbackPage')
+    const page = effectScope().run(() => createFeedbackPage({ toast, api: { historyList: () => Promise.reject(new TransportError('down')), clearHistory: api.clearHistory } as never }))!
+    await page.load()
+    expect(page.settled.value).toBe(true)
+  })
+})
