@@ -78,6 +78,10 @@ export const SEED = {
     tallCover: 71,
     /** cover 600 × 400 */
     wideCover: 72,
+    /** one chapter, no latest-chapter label: "单行本" */
+    oneShot: 81,
+    /** chapter names for every rule of the reader catalogue's chips */
+    chapterNames: 82,
   },
   chapters: {
     plainFirst: 1001,
@@ -175,6 +179,10 @@ interface ComicPlan {
   coverSize?: { w: number; h: number }
   details?: string
   unlisted?: boolean
+  /** no latest-chapter label (a one-shot) */
+  oneShot?: boolean
+  /** the chapters' names, in order */
+  names?: string[]
   hot: number
 }
 
@@ -219,6 +227,21 @@ PLANS.push(
 // no tag shared with any other comic: no related comics
 PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
 
+PLANS.push(
+  { id: 81, title: '一期一会', author: '短歌', chapters: 1, pages: 4, classes: [], oneShot: true, unlisted: true, hot: 5 },
+  {
+    id: 82,
+    title: '目录样张',
+    author: '编者',
+    chapters: 6,
+    pages: 3,
+    classes: [],
+    names: ['第1话-初遇', '1-3', '12话-15话 合集', '番外-上', '第10话-下', '这是一个没有连字符但是非常非常非常非常长的章节名称啊呀呀'],
+    unlisted: true,
+    hot: 4,
+  },
+)
+
 function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
   const vertical = p.modeType === 1
@@ -235,7 +258,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     chapters.push({
       courseDetailsId: id,
       courseId: p.id,
-      courseDetailsName: p.chapters === 300 ? `第${n}话-${n % 2 ? '初见' : '重逢'}` : `第${n}话`,
+      courseDetailsName: p.names?.[n - 1] ?? (p.chapters === 300 ? `第${n}话-${n % 2 ? '初见' : '重逢'}` : `第${n}话`),
       order: n,
       pages,
       needBuy: priced && !p.preview,
@@ -264,7 +287,7 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
     totalGoodNum: p.hot * 3,
     totalViewCounts: p.hot * 137,
     totalShareNum: Math.floor(p.hot / 9),
-    lastDetailsNameV: p.over ? '完' : last.courseDetailsName,
+    lastDetailsNameV: p.oneShot ? '' : p.over ? '完' : last.courseDetailsName,
     updateTime: last.updateTime,
     createTime: t(400 - p.id),
     hot: p.hot,

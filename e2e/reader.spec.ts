@@ -87,11 +87,11 @@ test('reads a chapter page by page, resumes, and goes on past the placeholder', 
 test('a locked chapter shows its lock state and declining leaves the reader', async ({ page, api }) => {
   await signIn(page, api)
   await openReader(page, readerUrl(C.paidPoints, CH.paidPointsLocked, 1))
-  await expect(page.getByTestId('lock-notice')).toContainText('本章节需要解锁后才能阅读')
+  await expect(page.getByTestId('buy-book')).toContainText('解锁整部漫画')
   await expect(title(page)).toContainText('第4话')
   await expect(page.locator('.read-image__img')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('reader-locked.png') })
-  await page.getByRole('button', { name: '暂不解锁' }).tap()
+  await page.getByTestId('buy-decline').tap()
   await expect(page).toHaveURL(/pages\/comic\/index/)
 })
 

@@ -294,6 +294,68 @@ async function stalledHost(browser, base, session) {
   return times
 }
 
+const LONG = 13
+const CATALOGUE_CHAPTERS = 5000
+
+/** Comic 13 widened to 5000 chapters: "目录" tap to chips painted, chips drawn, long tasks while opening and scrolling. */
+async function catalogueRun(browser, base, session) {
+  const { context, page, cdp } = await newReaderContext(browser, session)
+  await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const records = body?.data?.records ?? []
+    if (records.length && records[0].courseId === LONG) {
+      const first = records[0]
+      body.data.records = Array.from({ length: CATALOGUE_CHAPTERS }, (_, i) =>
+        i < records.length ? records[i] : { ...first, courseDetailsId: LONG * 100_000 + i + 1, courseDetailsName: `第${i + 1}话-${i % 2 ? '初见' : '重逢'}` },
+      )
+      body.data.total = CATALOGUE_CHAPTERS
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+  const { width: vw, height: vh } = page.viewportSize()
+  await openOnHome(page, base, `/pages/comic/readPage?courseId=${LONG}&courseDetailsId=${LONG * 1000 + 1}&action=2&pageIndex=`)
+  await page.evaluate(waitDrawn, { index: 0, fromTouch: false })
+  await page.waitForTimeout(800)
+  await tap(cdp, vw / 2, vh / 2)
+  await page.waitForTimeout(600)
+  const box = await page.getByText('目录', { exact: true }).first().boundingBox()
+  const from = await page.evaluate(() => performance.now())
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2)
+  const paintMs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const since = window.__bench.touchEnd
+        const tick = () => {
+          if (document.querySelector('.read-catalog__chip')) requestAnimationFrame(() => resolve(performance.now() - since))
+          else requestAnimationFrame(tick)
+        }
+        tick()
+      }),
+  )
+  await page.waitForTimeout(500)
+  // scroll through the list, a screenful a frame
+  const chipsMax = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const area = document.querySelector('.read-catalog__area')
+        let most = 0
+        let frames = 0
+        const step = () => {
+          area.scrollTop += area.clientHeight
+          most = Math.max(most, document.querySelectorAll('.read-catalog__chip').length)
+          if (++frames < 120) requestAnimationFrame(step)
+          else resolve(most)
+        }
+        step()
+      }),
+  )
+  const to = await page.evaluate(() => performance.now())
+  const longTasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at >= a && t.at <= b).map((t) => t.ms), [from, to])
+  await context.close()
+  return { paintMs, chipsMax, longest: longTasks.length ? Math.max(...longTasks) : 0 }
+}
+
 /** Ten flicks 80 ms apart: how many pages they turn. */
 async function quickFlicks(browser, base, session) {
   const { context, page, cdp } = await newReaderContext(browser, session)
@@ -375,6 +437,11 @@ async function main() {
       } else {
         const turned = await quickFlicks(browser, base, session)
         console.log(`  ${mark(turned === TURNS)} ${TURNS} flicks 80 ms apart turn  ${turned} pages`)
+        const cat = await catalogueRun(browser, base, session)
+        console.log(`\nreader catalogue (comic ${LONG} widened to ${CATALOGUE_CHAPTERS} chapters, CPU 4x, Pixel 7)`)
+        console.log(`  ${mark(cat.paintMs <= 300)} "目录" tap to chips painted  ${fmt(cat.paintMs)} (budget 300 ms)`)
+        console.log(`  ${mark(cat.chipsMax <= 80)} chips in the document while scrolling all of it  at most ${cat.chipsMax}`)
+        console.log(`  ${mark(cat.longest <= 50)} longest main-thread task while opening and scrolling  ${cat.longest ? fmt(cat.longest) : 'none over 50 ms'} (budget 50 ms)`)
       }
     }
   } finally {

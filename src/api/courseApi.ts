@@ -1,6 +1,6 @@
 // Comics, chapters, favourites, history, likes, shares, orders, comments and user relations.
 import { appRoad, type RequestRoad } from '@/utils/req'
-import { endpoints, path, type Data, type Id } from './endpoint'
+import { endpoints, path, type CallOptions, type Data, type Id } from './endpoint'
 import type { ChapterRecord, CourseInfoReply, CommentRecord, CourseRecord, HistoryRecord, ListPage, PlacedOrder, ReadingRecord, RecordsPage, RelationEntry, SavedComment, TipCount } from '@/types/models'
 
 type RelationType = 'FOLLOW' | 'BLACK'
@@ -20,8 +20,8 @@ export function createCourseApi(road: RequestRoad) {
     saveCourseUpNew: () => post<null>('/app/course/saveCourseUpNew'),
     insertCourseCollect: (data: { courseId: Id; classify: Id; type: Id }) => post<null>('/app/courseCollect/insertCourseCollect', data),
     read: (data: Data & { id: Id }) => get<RecordsPage<ChapterRecord>>('/app/course/selectCourseDetailsPage', data),
-    insertCourseOrders: (data: { courseId: Id }) => get<PlacedOrder>('/app/order/insertCourseOrders', data),
-    payOrders: (orderId: Id) => post<null>(path`/app/order/payOrders?orderId=${orderId}`),
+    insertCourseOrders: (data: { courseId: Id }, options?: CallOptions) => get<PlacedOrder>('/app/order/insertCourseOrders', data, options),
+    payOrders: (orderId: Id, options?: CallOptions) => post<null>(path`/app/order/payOrders?orderId=${orderId}`, undefined, options),
     getCommentList: (data?: Data) => get<CommentRecord[]>('/app/comment/getList', data),
     getCommentListPage: (data: Data) => get<RecordsPage<CommentRecord>>('/app/comment/page', data),
     saveComment: (data: Data) => post<SavedComment>('/app/comment/save', data),

@@ -30,6 +30,12 @@ export function jsonToUrlParams(obj: Data = {}): string {
   return pairs.join('&')
 }
 
+/** Per-call options of the request road. */
+export interface CallOptions {
+  /** false: without a network the call fails at once, never waiting in the offline queue */
+  queue?: boolean
+}
+
 /**
  * `get<T>()` and `post<T>()` state what the reply's `data` is; the body itself
  * is handed back unchecked, as the server sent it.
@@ -37,7 +43,7 @@ export function jsonToUrlParams(obj: Data = {}): string {
 export function endpoints(road: Pick<RequestRoad, 'apiRequest'>) {
   const call =
     (method: 'GET' | 'POST') =>
-    <T = unknown>(url: string, data?: HttpRequestOptions['data']): Reply<T> =>
-      road.apiRequest<T>(data === undefined ? { url, method } : { url, method, data })
+    <T = unknown>(url: string, data?: HttpRequestOptions['data'], options: CallOptions = {}): Reply<T> =>
+      road.apiRequest<T>(data === undefined ? { url, method, ...options } : { url, method, data, ...options })
   return { get: call('GET'), post: call('POST') }
 }

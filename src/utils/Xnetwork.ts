@@ -3,7 +3,10 @@
 import { platform, TransportError, type HttpRequestOptions, type HttpResponse, type NetworkType } from '@/platform'
 import { errorText } from '@/utils/logging'
 
-export type RequestOptions = Omit<HttpRequestOptions, 'url'>
+export type RequestOptions = Omit<HttpRequestOptions, 'url'> & {
+  /** false: without a network the call fails at once instead of waiting in the offline queue */
+  queue?: boolean
+}
 /** receives the raw HTTP response of a queued request */
 export type QueueResolve = (res: HttpResponse<any>) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 /** receives the transport failure of a queued request */
@@ -144,13 +147,15 @@ export function createNetworkRoad(name: string, hooks: NetworkRoadHooks) {
   }
 
   async function requestWhenOnline<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    const { queue: mayQueue = true, ...http } = options
     const type = await networkType()
     if (type === 'none') {
+      if (!mayQueue) throw new TransportError('no network', 'network')
       console.error(tag, '入队：', logUrl(url))
-      return new Promise<HttpResponse<T>>((resolve, reject) => enqueueOfflineRequest(url, options, resolve, reject))
+      return new Promise<HttpResponse<T>>((resolve, reject) => enqueueOfflineRequest(url, http, resolve, reject))
     }
     if (type === '2g') platform.toast.show(SLOW_NETWORK_TEXT, { icon: 'none', position: 'top' })
-    return platform.http.request<T>({ ...options, url })
+    return platform.http.request<T>({ ...http, url })
   }
 
   /** Registers the network-change and app-show listeners (once). */

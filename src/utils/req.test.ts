@@ -107,6 +107,18 @@ describe('offline queue', () => {
     expect(heard).toEqual(['answered', '1n', '2n', '1y', '2y'])
   })
 
+  it('a call that may not wait fails at once without a network and leaves the queue empty', async () => {
+    const r = road()
+    mem.network.set('none')
+    await expect(r.apiRequest({ url: '/app/order/insertCourseOrders', method: 'GET', queue: false })).rejects.toBeInstanceOf(TransportError)
+    expect(r.queueLength).toBe(0)
+    mem.network.set('wifi')
+    await settle()
+    expect(sentUrls()).toEqual([])
+    await r.apiRequest({ url: '/app/order/insertCourseOrders', method: 'GET', queue: false })
+    expect(mem.http.calls[0]).not.toHaveProperty('queue')
+  })
+
   it('app show without a network keeps the queue', async () => {
     const r = road()
     r.enqueueOfflineRequest('http://img.test/a.txt', {})
