@@ -49,6 +49,8 @@ test.describe('favourites', () => {
     // the details page is gone before the next one opens (its leaving slide is over)
     await expect(visible(page, 'pages/comic/details')).toHaveCount(0)
     await expect(favorite(page).locator('[data-test="fav-comic"][data-id="8"]')).toBeVisible()
+    // the details page has slid out before the next one opens
+    await expect(page.locator('[data-route="pages/comic/details"]')).toHaveCount(0)
 
     await favorite(page).locator('[data-test="fav-comic"][data-id="8"]').click()
     await expect(visible(page, 'pages/comic/details')).toBeVisible()
