@@ -46,8 +46,6 @@ test.describe('favourites', () => {
     await page.locator('[data-test="details-collect"]').click()
     await expect.poll(async () => ((await api.state()) as { collects: Array<{ userId: number }> }).collects.filter((c) => c.userId === 1004).length).toBe(1)
     await page.goBack()
-    // the details page is gone before the next one opens (its leaving slide is over)
-    await expect(visible(page, 'pages/comic/details')).toHaveCount(0)
     await expect(favorite(page).locator('[data-test="fav-comic"][data-id="8"]')).toBeVisible()
     // the details page has slid out before the next one opens
     await expect(page.locator('[data-route="pages/comic/details"]')).toHaveCount(0)
