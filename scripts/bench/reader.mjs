@@ -260,12 +260,16 @@ async function openOnHome(page, base, url) {
   }, url)
 }
 
-/** The payload host does not answer: when the way out works, and when the first page offers its retry. */
+/**
+ * The payload host does not answer: when the way out works, and when the first page offers its retry.
+ * Only the signed page addresses stall: the demo serves the app, the API and the covers from the same
+ * host, and a browser keeps six connections to a host.
+ */
 async function stalledHost(browser, base, session) {
   await fetch(`${base}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/media/', prefix: true, times: 10_000, delayMs: 60_000 }),
+    body: JSON.stringify({ path: '/media/s/', prefix: true, times: 10_000, delayMs: 60_000 }),
   })
   const { context, page } = await newReaderContext(browser, session)
   await openOnHome(page, base, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
