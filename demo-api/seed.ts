@@ -747,7 +747,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
       { id: 3, position: 'underVip', imageUrl: img(690, 180, 90, 'AD-VIP1'), targetUrl: 'https://example.com/vip', canClose: 0, title: '会员下方' },
       { id: 4, position: 'underVip', imageUrl: img(690, 180, 120, 'AD-VIP2'), targetUrl: '', canClose: 0, title: '会员下方2' },
       { id: 5, position: 'underCourseRead', imageUrl: img(750, 120, 150, 'AD-READ'), targetUrl: 'https://example.com/read', canClose: 1, title: '阅读底部' },
-      { id: 6, position: 'fullCourseRead', imageUrl: img(750, 1100, 180, 'AD-FULL'), targetUrl: 'https://example.com/full', canClose: 0, title: '阅读全屏' },
+      { id: 6, position: 'fullCourseRead', imageUrl: img(750, 1100, 180, 'AD-FULL'), targetUrl: 'example.com/full', canClose: 0, title: '阅读全屏' },
       { id: 7, position: 'courseDetail', imageUrl: img(750, 100, 210, 'AD-DETAIL'), targetUrl: 'https://example.com/detail', canClose: 0, title: '详情广告' },
     ],
     // none by default, so that no notice covers the home page; tests can answer one with /__test/fail

@@ -9,10 +9,72 @@ async function open(page: Page, url: string, route: string) {
   return visible(page, route)
 }
 
-/** scrolls the top page's scroll area to its end */
-async function toBottom(page: Page) {
-  await page.locator('[data-visible="true"] .ph-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** scrolls a page's scroll area to its end */
+async function toBottom(page: Page, route: string) {
+  await page.locator(`[data-route="${route}"] .ph-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
+
+/** a cold start: the entry page's ad, then the home tab */
+async function toHome(page: Page) {
+  await page.goto('/')
+  await expect(visible(page, 'pages/comic/index').locator('[data-test="home"]')).toBeVisible({ timeout: 15_000 })
+  return visible(page, 'pages/comic/index')
+}
+
+test.describe('from the home tab', () => {
+  test('the search box opens the search; a keyword, then a history tag, find their comics', async ({ page, api }) => {
+    await signIn(page, api)
+    const home = await toHome(page)
+    await home.locator('[data-test="search-input"]').click()
+    const search = visible(page, 'pages/search/index')
+    const field = search.locator('[data-test="search-field"]')
+    await expect(field).toBeFocused()
+    await field.fill('星河')
+    await field.press('Enter')
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
+    await field.fill('长街')
+    await field.press('Enter')
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('长街')
+    await expect(search.locator('[data-test="history-tag"]')).toHaveText(['长街', '星河'])
+    await search.locator('[data-test="history-tag"]', { hasText: '星河' }).click()
+    await expect(field).toHaveValue('星河')
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
+    await expect(search.locator('[data-test="history-tag"]')).toHaveText(['长街', '星河'])
+  })
+
+  test('"榜单" opens the rankings: switch, then open a comic', async ({ page, api }) => {
+    await signIn(page, api)
+    const home = await toHome(page)
+    await home.getByText('榜单', { exact: true }).click()
+    const chart = visible(page, 'pages/chart/index')
+    await expect(chart.locator('[data-test="chart-list-0"] [data-test="chart-entry"]')).toHaveCount(10)
+    await expect(chart.locator('.ph-titlebar__title')).toHaveText('榜单')
+    await page.screenshot({ path: test.info().outputPath('chart.png') })
+    await chart.locator('[data-test="chart-name-2"]').click()
+    const finished = chart.locator('[data-test="chart-list-2"] [data-test="chart-entry"]')
+    await expect(finished.first()).toBeVisible()
+    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveText('完')
+    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveCSS('color', 'rgb(255, 89, 89)')
+    await finished.first().click()
+    await expect(visible(page, 'pages/comic/details')).toBeVisible()
+  })
+
+  test("a topic's \"more\" opens its list with the title in the bar, paging to its end", async ({ page, api }) => {
+    await signIn(page, api)
+    const home = await toHome(page)
+    await home.locator('[data-test="topic-block"][data-topic-id="2"] [data-test="topic-more"]').click()
+    const list = visible(page, 'pages/topic/topicList')
+    await expect(list.locator('.ph-titlebar__title')).toHaveText('热血冒险')
+    await expect(list.locator('.comic-grid__row')).toHaveCount(5)
+    const second = page.waitForRequest((r) => r.url().includes('/app/topic/getTopicCourseList') && r.url().includes('pageNum=2'))
+    await toBottom(page, 'pages/topic/topicList')
+    await second
+    // 16 comics: six rows
+    await expect(list.locator('.comic-grid__row')).toHaveCount(6)
+    await toBottom(page, 'pages/topic/topicList')
+    await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
+  })
+})
 
 test.describe('search', () => {
   test('searches a keyword, keeps it in the history and searches it again from a tag', async ({ page, api }) => {
@@ -71,35 +133,6 @@ test.describe('search', () => {
     // the search tab is still there, as it was
     await search.locator('[data-test="search-tab-1"]').click()
     await expect(search.locator('[data-test="search-field"]')).toBeVisible()
-  })
-
-  test("a topic's list shows its title in the bar and pages to its end", async ({ page, api }) => {
-    await signIn(page, api)
-    const list = await open(page, `/pages/topic/topicList?topicId=2&title=${encodeURIComponent('热血冒险')}`, 'pages/topic/topicList')
-    await expect(list.locator('.ph-titlebar__title')).toHaveText('热血冒险')
-    await expect(list.locator('.comic-grid__row')).toHaveCount(5)
-    const second = page.waitForRequest((r) => r.url().includes('/app/topic/getTopicCourseList') && r.url().includes('pageNum=2'))
-    await toBottom(page)
-    await second
-    // 16 comics: six rows
-    await expect(list.locator('.comic-grid__row')).toHaveCount(6)
-    await toBottom(page)
-    await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
-  })
-
-  test('the rankings: switch, then open a comic', async ({ page, api }) => {
-    await signIn(page, api)
-    const chart = await open(page, '/pages/chart/index', 'pages/chart/index')
-    await expect(chart.locator('[data-test="chart-list-0"] [data-test="chart-entry"]')).toHaveCount(10)
-    await expect(chart.locator('.ph-titlebar__title')).toHaveText('榜单')
-    await page.screenshot({ path: test.info().outputPath('chart.png') })
-    await chart.locator('[data-test="chart-name-2"]').click()
-    const finished = chart.locator('[data-test="chart-list-2"] [data-test="chart-entry"]')
-    await expect(finished.first()).toBeVisible()
-    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveText('完')
-    await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveCSS('color', 'rgb(255, 89, 89)')
-    await finished.first().click()
-    await expect(visible(page, 'pages/comic/details')).toBeVisible()
   })
 
   test('a ".txt" cover that fails twice still shows in the rankings', async ({ page, api, request }) => {

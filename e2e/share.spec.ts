@@ -83,6 +83,14 @@ test('"更多" opens the sheet; copying the link puts the share text on the clip
   const text = await page.evaluate(() => navigator.clipboard.readText())
   expect(text).toMatch(/^我在【Tovaro漫画】发现了这部神作《星河旅人》，快来看看吧！http:\/\/127\.0\.0\.1:\d+\/share\/#\/home\?courseId=1$/)
   await expect.poll(async () => (await api.state()).shares).toEqual([{ userId: SEED.users.registered.userId, courseId: C.plain }])
+
+  // this browser has no share sheet: "分享到其他" copies the text instead and says so
+  await page.evaluate(() => navigator.clipboard.writeText(''))
+  await page.getByText('更多').tap()
+  await sheet.getByText('分享到其他').tap()
+  await expect(page.getByText('复制链接成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+  await expect.poll(async () => (await api.state()).shares).toHaveLength(2)
 })
 
 for (const [what, courseId, posterHeight] of [

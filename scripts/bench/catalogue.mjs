@@ -125,11 +125,17 @@ async function rankings(browser, base, session) {
       .filter((p) => !shown.has(p)),
   )
   const { context, page, cdp } = await newPage(browser, session)
+  // the covers the rankings page asks for (the home tab below it has its own)
   const fetched = new Set()
+  let counting = false
   page.on('request', (r) => {
-    if (/\/media\//.test(r.url())) fetched.add(new URL(r.url()).pathname)
+    if (counting && /\/media\//.test(r.url())) fetched.add(new URL(r.url()).pathname)
   })
-  await openOverHome(page, base, '/pages/chart/index')
+  // a deep link: the entry page opens the rankings alone, so no other page's work is counted
+  counting = true
+  await page.goto(`${base}/?link=${encodeURIComponent('tovaro://pages/chart/index')}`)
+  await page.waitForURL(/pages\/chart\/index/, { timeout: 30_000 })
+  await page.evaluate(() => (window.__bench.openAt = performance.now()))
   const openMs = await page.evaluate(waitListDrawn, 0)
   await page.waitForTimeout(1500)
   const coversAtOpen = [...fetched].filter((p) => shown.has(p)).length
@@ -207,7 +213,7 @@ async function main() {
     const r = await rankings(browser, base, await login())
     const longest = r.switching.length ? Math.max(...r.switching) : 0
     console.log(`\nrankings bench (${r.rankings} rankings, CPU 4x, Pixel 7)`)
-    console.log(`  opening to the first list drawn       ${fmt(r.openMs)}`)
+    console.log(`  page shown to the first list drawn    ${fmt(r.openMs)}`)
     console.log(`  covers fetched at open                ${r.coversAtOpen} of the shown ranking's ${r.shown}`)
     console.log(`  ${mark(r.hiddenAtOpen === 0)} covers of hidden rankings fetched   ${r.hiddenAtOpen} of ${r.hiddenOnly} (budget 0)`)
     console.log(`  ${mark(longest <= BUDGET.longTaskMs)} longest task while switching        ${longest ? fmt(longest) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)

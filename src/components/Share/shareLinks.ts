@@ -1,7 +1,10 @@
 // The texts and addresses of sharing a comic: the share text with its link,
 // the poster page's address and the reader direction it carries.
+import { platform } from '@/platform'
 import { buildSettings } from '@/config/build'
+import { StorageKeys } from '@/config/storageKeys'
 import { buildPageUrl } from '@/utils/route'
+import { getStoredUser, isRegisteredUser } from '@/utils/session'
 
 export const POSTER_ROUTE = '/pages/popupPage/ShareImage'
 
@@ -39,6 +42,15 @@ export function shareDirection(direction: string | undefined, ctx: DirectionCont
   if (!direction) return undefined
   if (ctx.registered && ctx.settingForAll && (direction === 'horizontal' || direction === 'vertical')) return direction
   return Number(ctx.modeType) === 1 ? 'vertical' : 'horizontal'
+}
+
+/** `shareDirection` for the stored user and reader settings: what a reader's poster address carries. */
+export function readerShareDirection(direction: string | undefined, modeType: number | string | undefined): ReaderDirection | undefined {
+  return shareDirection(direction, {
+    registered: isRegisteredUser(getStoredUser()),
+    settingForAll: platform.storage.get<unknown>(StorageKeys.settingForAll, false) === true,
+    modeType,
+  })
 }
 
 export interface PosterRouteInput {

@@ -22,10 +22,13 @@ beforeEach(() => {
   vi.useFakeTimers()
   mem = useMemoryPlatform()
   appRoad.listen()
+  // without an observer every picture counts as near the visible area
+  vi.stubGlobal('IntersectionObserver', undefined)
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   appRoad.dispose()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -41,6 +44,30 @@ const errorBox = (w: VueWrapper) => w.find('[data-test="txt-img-error"]')
 const callsTo = (url: string) => mem.http.calls.filter((c) => c.url === url).length
 
 describe('TxtImg', () => {
+  it('a ".txt" cover far from the visible area is not fetched until it comes near', async () => {
+    let report: (near: boolean) => void = () => {}
+    class Observer {
+      constructor(readonly cb: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        report = (near) => this.cb([{ target: el, isIntersecting: near }] as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Observer)
+    mem.http.respond(() => ({ statusCode: 200, data: PAYLOAD }))
+    const w = await mountImg(TxtImg, { imgUrl: COVER })
+    expect(callsTo(COVER)).toBe(0)
+    report(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(callsTo(COVER)).toBe(0)
+    report(true)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(callsTo(COVER)).toBe(1)
+    expect(picture(w).attributes('src')).toBe(DATA_URL)
+  })
+
   it('shows a payload as a data URL, fetched as text', async () => {
     mem.http.respond(() => ({ statusCode: 200, data: PAYLOAD }))
     const w = await mountImg(TxtImg, { imgUrl: COVER })

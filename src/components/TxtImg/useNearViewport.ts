@@ -87,3 +87,45 @@ export function useNearViewport<K>(options: NearViewportOptions = {}) {
 
   return { near, watchEl, unwatch, supported, stop }
 }
+
+const shared = new Map<Element | null, { observer: IntersectionObserver; callbacks: Map<Element, (near: boolean) => void> }>()
+const SHARED_MARGIN = '100% 50%'
+
+export const canObserveNear = () => typeof IntersectionObserver === 'function'
+
+/**
+ * Calls `onChange(true)` once the element comes near the visible part of its
+ * scroll area (and `false` when it leaves). One observer per scroll area is
+ * shared by every caller. Returns the stop.
+ */
+export function observeNear(el: Element | null | undefined, onChange: (near: boolean) => void): () => void {
+  if (!el) return () => {}
+  if (!canObserveNear()) {
+    onChange(true)
+    return () => {}
+  }
+  const root = scrollParent(el)
+  let entry = shared.get(root)
+  if (!entry) {
+    const callbacks = new Map<Element, (near: boolean) => void>()
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) callbacks.get(e.target)?.(e.isIntersecting)
+      },
+      { root, rootMargin: SHARED_MARGIN },
+    )
+    entry = { observer, callbacks }
+    shared.set(root, entry)
+  }
+  const { observer, callbacks } = entry
+  callbacks.set(el, onChange)
+  observer.observe(el)
+  return () => {
+    callbacks.delete(el)
+    observer.unobserve(el)
+    if (!callbacks.size) {
+      observer.disconnect()
+      shared.delete(root)
+    }
+  }
+}

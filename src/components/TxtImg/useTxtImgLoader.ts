@@ -1,7 +1,7 @@
 // The cover loader of TxtImg and its rankings twin: per-address entries, a
 // failed fetch retried (three attempts, 2 s apart), a picture that cannot be
 // shown sent through the road's offline queue, then the error box until a tap.
-import { nextTick, onBeforeUnmount, watch } from 'vue'
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 import { isTxtUrl, loadTxtImage } from '@/utils/base64ImageTool'
 import { errorText } from '@/utils/logging'
 import { ERROR_REPORT_WAIT, MAX_ATTEMPTS, RETRY_DELAY } from './timing'
@@ -19,6 +19,8 @@ export interface TxtImgLoaderOptions {
   road?: PictureRoad
   /** log tag */
   tag?: string
+  /** while false, a ".txt" address waits: its fetch starts once the picture nears the visible area */
+  near?: Ref<boolean>
 }
 
 export function useTxtImgLoader(address: () => string, options: TxtImgLoaderOptions = {}) {
@@ -141,18 +143,34 @@ export function useTxtImgLoader(address: () => string, options: TxtImgLoaderOpti
     void load(url)
   }
 
+  let waiting = ''
+  function start(url: string) {
+    waiting = ''
+    showError.value = false
+    reset(url)
+    void load(url)
+  }
+
   watch(
     address,
     async (url) => {
       if (!url) return
       await nextTick()
       if (!isCurrent(url)) return
-      showError.value = false
-      reset(url)
-      void load(url)
+      if (options.near && !options.near.value && isTxtUrl(url)) {
+        waiting = url
+        return
+      }
+      start(url)
     },
     { immediate: true },
   )
+
+  if (options.near) {
+    watch(options.near, (near) => {
+      if (near && waiting && isCurrent(waiting)) start(waiting)
+    })
+  }
 
   onBeforeUnmount(() => {
     if (reportWait) clearTimeout(reportWait)

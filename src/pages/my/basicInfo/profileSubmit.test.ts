@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import type { ToastHandle } from '@/components/common/toast'
+import type { ApiReply } from '@/types/models'
+import { useProfileSubmit } from './profileSubmit'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((res) => (resolve = res))
+  return { promise, resolve }
+}
+
+describe('profile field submit', () => {
+  it.each([
+    ['userName', '漫画新人', true],
+    ['sex', '2', false],
+  ] as const)('%s tapped twice sends once; a refusal shows its text only for the nickname', async (field, value, showRefusal) => {
+    const shown: string[] = []
+    const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
+    const d = deferred<ApiReply<null>>()
+    const update = vi.fn(() => d.promise)
+    const scope = effectScope()
+    const { submit } = scope.run(() => useProfileSubmit(toastRef, update))!
+    const first = submit(field, value, '修改成功', showRefusal)
+    expect(await submit(field, value, '修改成功', showRefusal)).toBe(false)
+    d.resolve({ code: 1, msg: '昵称不能包含特殊符号', data: null } as ApiReply<null>)
+    expect(await first).toBe(false)
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(update).toHaveBeenCalledWith({ [field]: value })
+    expect(shown).toEqual(showRefusal ? ['昵称不能包含特殊符号'] : [])
+    scope.stop()
+  })
+})
