@@ -33,6 +33,9 @@ function setup(length = 10, extra: Partial<TrackingDeps> = {}) {
     deps,
     turns,
     current: () => current,
+    place(px: number) {
+      scrolled = px
+    },
     scrollTo(px: number) {
       scrolled = px
       t.onListScroll({ offset: -px, contentHeight: length * 500 })
@@ -56,6 +59,19 @@ describe('the current image', () => {
     if (px < 1500) s.scrollTo(2000)
     s.scrollTo(px)
     expect(s.current()).toBe(index)
+  })
+})
+
+describe('a scroll that ends while a pass runs', () => {
+  it('is still evaluated when the pass ends', () => {
+    const s = setup()
+    s.t.onListScroll({ offset: 0, contentHeight: 5000 })
+    // the list comes to rest at image 3 while that pass is settling: no event follows
+    s.place(1600)
+    s.t.onListScroll({ offset: -1600, contentHeight: 5000 })
+    expect(s.current()).toBe(0)
+    vi.advanceTimersByTime(200)
+    expect(s.current()).toBe(3)
   })
 })
 

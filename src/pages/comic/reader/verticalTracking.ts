@@ -56,6 +56,8 @@ export function createVerticalTracking(deps: TrackingDeps) {
   let armed = false
   let pullSeen = false
   let armTimer: ReturnType<typeof setTimeout> | undefined
+  /** the last event that arrived while a pass was running: evaluated when the pass ends, so a scroll's end is never lost */
+  let trailing: ScrollEvent | null = null
   let startY: number | null = null
   let moveY: number | null = null
 
@@ -80,6 +82,7 @@ export function createVerticalTracking(deps: TrackingDeps) {
   function cancelSettle(): void {
     clearTimeout(settleTimer)
     settleTimer = undefined
+    trailing = null
     busy = false
   }
 
@@ -97,8 +100,11 @@ export function createVerticalTracking(deps: TrackingDeps) {
     const now = Date.now()
     if (busy || now - lastPass < PASS_GAP_MS) {
       if (deps.menusShown() && lastOffset < lastSettled - 1) deps.hideMenus()
+      trailing = ev
+      if (!busy && settleTimer === undefined) settleTimer = setTimeout(runTrailing, PASS_GAP_MS)
       return
     }
+    trailing = null
     busy = true
     lastPass = now
     const offset = Math.round(ev.offset * 100) / 100
@@ -119,7 +125,15 @@ export function createVerticalTracking(deps: TrackingDeps) {
       lastSettled = offset
       busy = false
       deps.setRecordPage(deps.current())
+      runTrailing()
     }, SETTLE_MS)
+  }
+
+  function runTrailing(): void {
+    settleTimer = undefined
+    const ev = trailing
+    trailing = null
+    if (ev) onListScroll(ev)
   }
 
   function disarm(): void {
