@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test'
 // One port for the whole run: workers re-read this file and inherit the env.
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(20000 + (process.pid % 20000))
 const port = Number(process.env.E2E_PORT)
+// one demo API per worker, on the ports after E2E_PORT; e2e/fixtures.ts points each worker at its own
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 3))
 const baseURL = `http://127.0.0.1:${port}`
 
 const chromium = {
@@ -22,8 +24,8 @@ export default defineConfig({
   // several runs at once each need their own output folder
   outputDir: process.env.PW_OUTPUT ?? 'test-results',
   fullyParallel: false,
-  // the demo API keeps one in-memory state, reset by each test
-  workers: 1,
+  // each worker has a demo API of its own (one in-memory state, reset by each test)
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -46,17 +48,17 @@ export default defineConfig({
       use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions: chromium },
     },
   ],
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: 'node_modules/.bin/tsx demo-api/main.ts',
-    url: `${baseURL}/__test/state`,
+    url: `http://127.0.0.1:${port + i}/__test/state`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: String(port),
+      PORT: String(port + i),
       DEMO_MODE: 'test',
       DIST_DIR: process.env.E2E_DIST ?? 'dist',
     },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 })

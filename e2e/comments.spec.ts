@@ -20,7 +20,9 @@ test.describe('comments of a comic', () => {
     await expect(items(page).first()).toContainText('Tovaro官方')
     await expect(items(page).first()).toContainText('《放学后的天台》')
     const tab = detailsPage(page).locator('[data-test="details-tab-3"]')
-    await expect(tab).toContainText(String(P.count))
+    // the tab counts replies too: the seeded thread of 22 hangs under one of these comments
+    const total = P.count + SEED.thread.count
+    await expect(tab).toContainText(String(total))
 
     await detailsPage(page).locator('.comment-bottom__stub').click()
     const composer = page.locator('[data-test="comment-composer"]').last()
@@ -30,7 +32,7 @@ test.describe('comments of a comic', () => {
     await page.screenshot({ path: test.info().outputPath('composer.png') })
     await composer.getByText('发布').click()
     await expect(items(page).nth(1)).toContainText('这一话的分镜真的很有意思')
-    await expect(tab).toContainText(String(P.count + 1))
+    await expect(tab).toContainText(String(total + 1))
     await page.screenshot({ path: test.info().outputPath('comments-tab.png') })
   })
 

@@ -47,6 +47,8 @@ test.describe('favourites', () => {
     await expect.poll(async () => ((await api.state()) as { collects: Array<{ userId: number }> }).collects.filter((c) => c.userId === 1004).length).toBe(1)
     await page.goBack()
     await expect(favorite(page).locator('[data-test="fav-comic"][data-id="8"]')).toBeVisible()
+    // the details page has slid out before the next one opens
+    await expect(page.locator('[data-route="pages/comic/details"]')).toHaveCount(0)
 
     await favorite(page).locator('[data-test="fav-comic"][data-id="8"]').click()
     await expect(visible(page, 'pages/comic/details')).toBeVisible()

@@ -50,6 +50,11 @@ export function demoControls(request: APIRequestContext) {
 export type DemoControls = ReturnType<typeof demoControls>
 
 export const test = base.extend<{ api: DemoControls }>({
+  // each worker talks to its own demo API (see playwright.config.ts)
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${Number(process.env.E2E_PORT) + testInfo.parallelIndex}`)
+  },
   // every test starts from the seed
   api: [
     async ({ request }, use) => {

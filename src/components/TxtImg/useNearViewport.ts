@@ -98,13 +98,16 @@ export const canObserveNear = () => typeof IntersectionObserver === 'function'
  * scroll area (and `false` when it leaves). One observer per scroll area is
  * shared by every caller. Returns the stop.
  */
-export function observeNear(el: Element | null | undefined, onChange: (near: boolean) => void): () => void {
-  if (!el) return () => {}
-  if (!canObserveNear()) {
-    onChange(true)
-    return () => {}
-  }
-  const root = scrollParent(el)
+interface Waiting {
+  el: Element
+  onChange: (near: boolean) => void
+  stopped: boolean
+  stop?: () => void
+}
+let queue: Waiting[] = []
+
+function attach(w: Waiting): void {
+  const root = scrollParent(w.el)
   let entry = shared.get(root)
   if (!entry) {
     const callbacks = new Map<Element, (near: boolean) => void>()
@@ -118,14 +121,42 @@ export function observeNear(el: Element | null | undefined, onChange: (near: boo
     shared.set(root, entry)
   }
   const { observer, callbacks } = entry
-  callbacks.set(el, onChange)
-  observer.observe(el)
-  return () => {
-    callbacks.delete(el)
-    observer.unobserve(el)
+  callbacks.set(w.el, w.onChange)
+  observer.observe(w.el)
+  w.stop = () => {
+    callbacks.delete(w.el)
+    observer.unobserve(w.el)
     if (!callbacks.size) {
       observer.disconnect()
       shared.delete(root)
     }
+  }
+}
+
+// the scroll area of each element is looked up for a whole render at once: reading
+// styles between insertions would recompute the page's styles for every card
+function flush(): void {
+  const batch = queue
+  queue = []
+  for (const w of batch) if (!w.stopped) attach(w)
+}
+
+/**
+ * Calls `onChange(true)` once the element comes near the visible part of its
+ * scroll area (and `false` when it leaves). One observer per scroll area is
+ * shared by every caller. Returns the stop.
+ */
+export function observeNear(el: Element | null | undefined, onChange: (near: boolean) => void): () => void {
+  if (!el) return () => {}
+  if (!canObserveNear()) {
+    onChange(true)
+    return () => {}
+  }
+  const w: Waiting = { el, onChange, stopped: false }
+  if (!queue.length) void Promise.resolve().then(flush)
+  queue.push(w)
+  return () => {
+    w.stopped = true
+    w.stop?.()
   }
 }

@@ -81,12 +81,13 @@ describe('pop-up pages', () => {
 
   it('a crafted message shows words and runs nothing; the site line opens http only', async () => {
     platform.storage.set('webSiteUrl', ' tovaro .example.com ')
-    const message = '<a href="javascript:window.__x=1">点我</a><img src=x onerror="window.__x=1">'
+    const message = '<a href="javascript:window.__x=1">点我</a><img src=x onerror="window.__x=1"><a class="ok" href="https://exa mple.com/a b">活动</a>'
     const mounted = mountPage(MessagePop, { query: asQuery({ msgData: JSON.stringify({ type: 'operation_msg', title: 'T', message }) }) })
     const html = mounted.wrapper.html()
     expect(html).not.toMatch(/javascript:|onerror/)
     await mounted.wrapper.find('[data-test="message-pop-content"] a').trigger('click')
+    await mounted.wrapper.find('[data-test="message-pop-content"] a.ok').trigger('click')
     await mounted.wrapper.find('[data-test="message-pop-site"]').trigger('click')
-    expect(mem.browser.opened).toEqual(['http://tovaro.example.com/'])
+    expect(mem.browser.opened).toEqual(['https://example.com/ab', 'http://tovaro.example.com/'])
   })
 })

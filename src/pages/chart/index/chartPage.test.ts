@@ -99,6 +99,17 @@ describe('rankings page', () => {
     await page.unload()
   })
 
+  it('brings every list back to its top on a choice', async () => {
+    const page = await open()
+    const list = (i: number) => page.wrapper.find(`[data-test="chart-list-${i}"]`).element as HTMLElement
+    list(0).scrollTop = 240
+    list(1).scrollTop = 80
+    await page.wrapper.find('[data-test="chart-name-1"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect([list(0).scrollTop, list(1).scrollTop]).toEqual([0, 0])
+    await page.unload()
+  })
+
   it('opens one details page for two quick taps', async () => {
     const page = await open()
     await entries(page, 0)[1].trigger('click')
