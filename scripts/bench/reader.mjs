@@ -372,7 +372,7 @@ function countVerticalImages() {
 }
 
 /** The vertical reader on the 200-page chapter: flings end to end, chapter changes, and a resume. */
-async function verticalRun(browser, base, session, mode) {
+async function verticalRun(browser, base, session) {
   const { context, page, cdp } = await newReaderContext(browser, session)
   await page.evaluate(countVerticalImages).catch(() => undefined)
   await context.addInitScript(countVerticalImages)
@@ -549,7 +549,7 @@ async function main() {
         })
       }
       report(mode, await run(browser, base, session, mode))
-      reportVertical(mode, await verticalRun(browser, base, session, mode))
+      reportVertical(mode, await verticalRun(browser, base, session))
       if (mode === 'txt') {
         const stalled = await stalledHost(browser, base, session)
         console.log(`  ${mark(stalled.backMs >= 0 && stalled.backMs <= BUDGET.wayOutMs)} payload host not answering: back arrow usable after  ${fmt(stalled.backMs)} (budget ${BUDGET.wayOutMs} ms)`)
