@@ -62,3 +62,22 @@ describe('relations', () => {
     expect((await call(`/app/userRelation/getBlackRelate?toUserId=${SEED.users.blacked.userId}`, { token })).json.data).toBe(0)
   })
 })
+
+describe('the blacklist', () => {
+  it('a blacklisting ends the follows both ways; the blacklisted user cannot follow back and sees no comments of the home page', async () => {
+    const { call, login, store } = createTestServer()
+    const me = await login(SEED.users.registered.phone)
+    const other = await login(SEED.users.other.phone)
+    const U = SEED.users
+    const follows = () => store.data.relations.filter((r) => r.relationType === 'FOLLOW' && [r.userId, r.toUserId].every((id) => id === U.registered.userId || id === U.other.userId))
+    expect(follows()).toHaveLength(2)
+    const black = await call('/app/userRelation/save', { token: me, body: { type: 'BLACK', toUserId: U.other.userId } })
+    expect(black.json.code).toBe(0)
+    expect(follows()).toHaveLength(0)
+    const back = await call('/app/userRelation/save', { token: other, body: { type: 'FOLLOW', toUserId: U.registered.userId } })
+    expect(back.json.code).not.toBe(0)
+    const page = `/app/comment/pageByUserId?pageNum=1&pageSize=10&targetType=&userId=${U.registered.userId}`
+    expect((await call(page, { method: 'POST', token: other, body: {} })).json.data.records).toEqual([])
+    expect((await call(page, { method: 'POST', token: me, body: {} })).json.data.records.length).toBeGreaterThan(0)
+  })
+})

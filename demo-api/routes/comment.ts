@@ -2,7 +2,7 @@
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
-import { anonymousFor, briefUser, comicView, commentView, hiddenFor } from '../views'
+import { anonymousFor, briefUser, comicView, commentView, hiddenFor, isBlackedBy } from '../views'
 
 export const MAX_COMMENT_LENGTH = 800
 /** a comment with a forbidden word is dropped; the app shows it to its author only */
@@ -256,8 +256,10 @@ export function registerComment(app: DemoApp, store: Store) {
     const type = arg(c, 'targetType').trim()
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'pageSize', 20, 1, 100)
+    // a user blacklisted by the page's owner sees none of the owner's comments
+    const shut = target.userId !== viewer.userId && isBlackedBy(store, target.userId, viewer.userId)
     const rows = store.data.comments
-      .filter((x) => !x.deleted && x.userId === target.userId && (!type || x.targetType === type))
+      .filter((x) => !shut && !x.deleted && x.userId === target.userId && (!type || x.targetType === type))
       .filter((x) => !anonymousFor(x, viewer))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId)
     const p = recordsPage(rows, page, size)

@@ -44,6 +44,10 @@ export function registerRelation(app: DemoApp, store: Store) {
     if (!store.user(to)) return fail(c, '用户不存在')
     if (to === user.userId) return fail(c, type === 'FOLLOW' ? '不能关注自己' : '不能拉黑自己')
     const d = store.data
+    // a blacklisted user cannot follow the one who blacklisted them
+    if (type === 'FOLLOW' && d.relations.some((r) => r.userId === to && r.toUserId === user.userId && r.relationType === 'BLACK')) {
+      return fail(c, '对方已将你拉黑，无法关注')
+    }
     if (d.relations.some((r) => r.userId === user.userId && r.toUserId === to && r.relationType === type)) {
       return fail(c, type === 'FOLLOW' ? '已经关注过了' : '已经拉黑过了')
     }
