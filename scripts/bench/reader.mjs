@@ -260,12 +260,16 @@ async function openOnHome(page, base, url) {
   }, url)
 }
 
-/** The payload host does not answer: when the way out works, and when the first page offers its retry. */
+/**
+ * The payload host does not answer: when the way out works, and when the first page offers its retry.
+ * Only the signed page addresses stall: the demo serves the app, the API and the covers from the same
+ * host, and a browser keeps six connections to a host.
+ */
 async function stalledHost(browser, base, session) {
   await fetch(`${base}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/media/', prefix: true, times: 10_000, delayMs: 60_000 }),
+    body: JSON.stringify({ path: '/media/s/', prefix: true, times: 10_000, delayMs: 60_000 }),
   })
   const { context, page } = await newReaderContext(browser, session)
   await openOnHome(page, base, `/pages/comic/readPage?courseId=${COURSE}&courseDetailsId=${BIG}&action=2&pageIndex=`)
@@ -356,6 +360,121 @@ async function catalogueRun(browser, base, session) {
   return { paintMs, chipsMax, longest: longTasks.length ? Math.max(...longTasks) : 0 }
 }
 
+// runs in the page: the largest number of vertical page images seen at once
+function countVerticalImages() {
+  const w = window
+  w.__vbench = { maxImages: 0 }
+  const count = () => {
+    const n = document.querySelectorAll('.read-image-v__img').length
+    if (n > w.__vbench.maxImages) w.__vbench.maxImages = n
+  }
+  new MutationObserver(count).observe(document, { childList: true, subtree: true })
+}
+
+/** The vertical reader on the 200-page chapter: flings end to end, chapter changes, and a resume. */
+async function verticalRun(browser, base, session) {
+  const { context, page, cdp } = await newReaderContext(browser, session)
+  await page.evaluate(countVerticalImages).catch(() => undefined)
+  await context.addInitScript(countVerticalImages)
+  await cdp.send('Network.enable')
+  const inflight = new Set()
+  let maxInflight = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/\/media\/s\/.*\.txt$/.test(e.request.url) && e.type !== 'Image') {
+      inflight.add(e.requestId)
+      maxInflight = Math.max(maxInflight, inflight.size)
+    }
+  })
+  const done = (e) => inflight.delete(e.requestId)
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+  const { width: vw, height: vh } = page.viewportSize()
+  const url = (action) => `/pages/comic/readPageV?courseId=${COURSE}&courseDetailsId=${BIG}&action=${action}&pageIndex=`
+  await openOnHome(page, base, url(2))
+  await page.waitForSelector('.read-image-v__img', { timeout: 30_000 })
+  await page.waitForTimeout(800)
+  const from = await page.evaluate(() => performance.now())
+  // flings from the first image to the last
+  for (let i = 0; i < 80; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(vw / 2), y: Math.round(vh * 0.7), yDistance: -Math.round(vh * 2), speed: 4000, gestureSourceType: 'touch' })
+    const atEnd = await page.evaluate(() => {
+      const l = document.querySelector('[data-testid="read-list"]')
+      return l.scrollTop + l.clientHeight >= l.scrollHeight - 4
+    })
+    if (atEnd) break
+  }
+  const to = await page.evaluate(() => performance.now())
+  const longTasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at >= a && t.at <= b).map((t) => t.ms), [from, to])
+  const maxImages = await page.evaluate(() => window.__vbench?.maxImages ?? -1)
+
+  // resume: back to an image in the middle, leave, reopen with action 3
+  await page.evaluate(() => {
+    const l = document.querySelector('[data-testid="read-list"]')
+    l.scrollTop = document.getElementById('cell-0').offsetTop
+  })
+  await page.waitForTimeout(500)
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(vw / 2), y: Math.round(vh * 0.7), yDistance: -Math.round(vh * 2), speed: 4000, gestureSourceType: 'touch' })
+  }
+  await page.waitForTimeout(800)
+  await page.evaluate(() => history.back())
+  await page.waitForURL(/pages\/comic\/index/, { timeout: 10_000 })
+  await page.waitForTimeout(800)
+  const recorded = await page.evaluate(() => JSON.parse(localStorage.getItem('readHistory') ?? '{}')['15']?.pageIndex ?? -1)
+  await page.evaluate((hash) => (location.hash = hash), url(3))
+  await page.waitForSelector('.read-image-v__img', { timeout: 30_000 })
+  await page.waitForTimeout(2000)
+  const shown = await page.evaluate((i) => {
+    const l = document.querySelector('[data-testid="read-list"]')
+    const top = l.getBoundingClientRect().top
+    let at = 0
+    for (const cell of l.querySelectorAll('[data-index]')) if (cell.getBoundingClientRect().top - top <= 1) at = Number(cell.dataset.index)
+    const cell = document.getElementById(`cell-${i}`)
+    return { at, offset: cell ? cell.getBoundingClientRect().top - top : NaN }
+  }, recorded)
+
+  // chapter changes through the arrows, 15001 <-> 15002
+  await tap(cdp, vw / 2, vh / 2)
+  await page.waitForTimeout(500)
+  let heapFirst = 0
+  for (let i = 0; i < CHAPTER_CHANGES; i++) {
+    const arrow = i % 2 === 0 ? 'next-chapter' : 'prev-chapter'
+    const box = await page.getByTestId(arrow).last().boundingBox()
+    if (!box) {
+      await tap(cdp, vw / 2, vh / 2)
+      await page.waitForTimeout(400)
+      i--
+      continue
+    }
+    await tap(cdp, box.x + box.width / 2, box.y + box.height / 2)
+    const expected = i % 2 === 0 ? BIG + 1 : BIG
+    await page.waitForFunction(
+      ([id]) => {
+        const h = JSON.parse(localStorage.getItem('readHistory') ?? '{}')['15']
+        return h && Number(h.courseDetailsId) === id && !document.querySelector('.loading-page')
+      },
+      [expected],
+      { timeout: 60_000 },
+    )
+    await page.waitForTimeout(300)
+    if (i === 0) heapFirst = await heap(cdp)
+  }
+  const heapLast = await heap(cdp)
+  await context.close()
+  return { maxImages, longest: longTasks.length ? Math.max(...longTasks) : 0, recorded, shown, heapFirst, heapLast, maxInflight }
+}
+
+function reportVertical(mode, r) {
+  const growth = r.heapFirst ? (r.heapLast - r.heapFirst) / r.heapFirst : 0
+  console.log(`\nvertical reader bench (${mode}, 200 pages, CPU 4x, Pixel 7)`)
+  console.log(`  ${mark(r.maxImages >= 0 && r.maxImages <= 8)} page images in the document at once, flinging first to last  ${r.maxImages} (budget 8)`)
+  console.log(`  ${mark(r.longest <= 50)} longest main-thread task during the flings  ${r.longest ? fmt(r.longest) : 'none over 50 ms'} (budget 50 ms)`)
+  console.log(`  ${mark(growth < 0.1)} JS heap after ${CHAPTER_CHANGES - 1} more chapter changes vs the first  ${(r.heapFirst / 1e6).toFixed(1)} MB -> ${(r.heapLast / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, budget < 10 %)`)
+  const ok = r.shown.at === r.recorded && Math.abs(r.shown.offset) <= 2
+  console.log(`  ${mark(ok)} resume 2 s after reopening: recorded image ${r.recorded}, shown ${r.shown.at}, offset ${Number.isFinite(r.shown.offset) ? r.shown.offset.toFixed(1) : '-'} px (budget 2 px)`)
+  if (mode === 'txt') console.log(`  ${mark(r.maxInflight <= BUDGET.concurrent)} payload requests in flight at once  ${r.maxInflight} (budget ${BUDGET.concurrent})`)
+}
+
 /** Ten flicks 80 ms apart: how many pages they turn. */
 async function quickFlicks(browser, base, session) {
   const { context, page, cdp } = await newReaderContext(browser, session)
@@ -430,6 +549,7 @@ async function main() {
         })
       }
       report(mode, await run(browser, base, session, mode))
+      reportVertical(mode, await verticalRun(browser, base, session))
       if (mode === 'txt') {
         const stalled = await stalledHost(browser, base, session)
         console.log(`  ${mark(stalled.backMs >= 0 && stalled.backMs <= BUDGET.wayOutMs)} payload host not answering: back arrow usable after  ${fmt(stalled.backMs)} (budget ${BUDGET.wayOutMs} ms)`)

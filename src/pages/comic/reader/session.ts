@@ -349,7 +349,8 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   }
 
   function switchChapter(position: number, openAtEnd: boolean): Promise<void> {
-    return changeChapter(position, (length) => (openAtEnd ? length - 2 : 0))
+    // at the end: the last image, before the placeholder when there is one
+    return changeChapter(position, (length) => (openAtEnd ? length - (variant.placeholder ? 2 : 1) : 0))
   }
 
   function turnChapter(direction: 'next' | 'up', openAtEnd = false): Promise<void> {
@@ -378,6 +379,19 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     setPosition({ pageIndex: i })
     updateShareCover()
     if (needBuyAll.value && i >= length - 1) unlockOpen.value = true
+  }
+
+  /** The list's tracking moved the current image: in memory only, saved at the reader's moments. */
+  function trackIndex(index: number): void {
+    const length = pageList.value.length
+    if (length === 0) return
+    setIndex(clampIndex(index, length))
+    updateShareCover()
+  }
+
+  /** The page of the reading position, in memory or saved. */
+  function setRecordPage(index: number, persist = false): void {
+    setPosition({ pageIndex: Math.max(0, Math.trunc(index) || 0) }, persist)
   }
 
   function onCancelBuy(ev: { courseId?: string | number; courseDetailsId?: string | number }): void {
@@ -495,6 +509,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     // operations
     open,
     setCurrentPage,
+    trackIndex,
+    setRecordPage,
+    savePosition: save,
     turnChapter,
     switchChapter,
     selectCatalogChapter,

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createVerticalTracking, type TrackingDeps } from './verticalTracking'
+import { bookInfoKey, cachedBookInfo, verticalVariant } from './vertical'
+import { useMemoryPlatform } from '@/testing/platform'
+
+/** Images of 500 px one under the other, the list scrolled by `scrolled` px. */
+function setup(length = 10, extra: Partial<TrackingDeps> = {}) {
+  let current = 0
+  let scrolled = 0
+  const turns: string[] = []
+  const deps: TrackingDeps = {
+    length: () => length,
+    measureTop: (i) => i * 500 - scrolled,
+    current: () => current,
+    setCurrent: (i) => (current = i),
+    setRecordPage: vi.fn(),
+    savePosition: vi.fn(),
+    menusShown: () => false,
+    hideMenus: vi.fn(),
+    needBuyAll: () => false,
+    isLastChapter: () => false,
+    openUnlock: vi.fn(),
+    turnChapter: (d, end) => turns.push(end ? `${d} at end` : d),
+    scrollCellIntoView: () => true,
+    resetLoadMore: vi.fn(),
+    windowHeight: () => 800,
+    toast: vi.fn(),
+    ...extra,
+  }
+  const t = createVerticalTracking(deps)
+  return {
+    t,
+    deps,
+    turns,
+    current: () => current,
+    place(px: number) {
+      scrolled = px
+    },
+    scrollTo(px: number) {
+      scrolled = px
+      t.onListScroll({ offset: -px, contentHeight: length * 500 })
+      vi.advanceTimersByTime(60)
+    },
+  }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the current image', () => {
+  it.each([
+    ['three images forward', 1500, 3],
+    ['a little past image 3', 1720, 3],
+    ['back to image 1', 600, 1],
+    ['the top exactly at 0', 0, 0],
+    ['the second-to-last counts as the last', 4000, 9],
+  ])('%s: %i px → image %i', (_name, px, index) => {
+    const s = setup()
+    if (px < 1500) s.scrollTo(2000)
+    s.scrollTo(px)
+    expect(s.current()).toBe(index)
+  })
+})
+
+describe('a scroll that ends while a pass runs', () => {
+  it('is still evaluated when the pass ends', () => {
+    const s = setup()
+    s.t.onListScroll({ offset: 0, contentHeight: 5000 })
+    // the list comes to rest at image 3 while that pass is settling: no event follows
+    s.place(1600)
+    s.t.onListScroll({ offset: -1600, contentHeight: 5000 })
+    expect(s.current()).toBe(0)
+    vi.advanceTimersByTime(200)
+    expect(s.current()).toBe(3)
+  })
+})
+
+describe('chapter ends (Android)', () => {
+  const pull = (s: ReturnType<typeof setup>, from: number, to: number) => {
+    s.t.onTouchStart(from)
+    s.t.onTouchMove((from + to) / 2)
+    s.t.onTouchMove(to)
+    s.t.onListTouchEnd()
+  }
+
+  it('the pull-up is armed 3000 ms after the end was reached; an upward release on the last image then turns', () => {
+    const s = setup()
+    s.t.onLoadMore()
+    expect(s.current()).toBe(9)
+    pull(s, 600, 300)
+    expect(s.turns).toEqual([])
+    vi.advanceTimersByTime(3000)
+    pull(s, 600, 300)
+    expect(s.turns).toEqual(['next'])
+  })
+
+  it('a downward move disarms it, and so does a chapter change before it is armed', () => {
+    const s = setup()
+    s.t.onLoadMore()
+    vi.advanceTimersByTime(3000)
+    pull(s, 300, 340)
+    pull(s, 600, 300)
+    expect(s.turns).toEqual([])
+    s.t.onLoadMore()
+    vi.advanceTimersByTime(1000)
+    s.t.resetPullState()
+    vi.advanceTimersByTime(3000)
+    expect(s.t.armed).toBe(false)
+  })
+
+  it('at the top a pull down of more than 100 px opens the previous chapter at its end', () => {
+    const s = setup()
+    pull(s, 200, 290)
+    expect(s.turns).toEqual([])
+    pull(s, 200, 320)
+    expect(s.turns).toEqual(['up at end'])
+  })
+
+  it('a preview chapter turns nothing; near its end the unlock opens, and the slider at its last image too', () => {
+    const openUnlock = vi.fn()
+    const s = setup(10, { needBuyAll: () => true, openUnlock })
+    s.t.onLoadMore()
+    vi.advanceTimersByTime(3000)
+    pull(s, 600, 300)
+    s.scrollTo(4300)
+    expect(openUnlock).toHaveBeenCalledTimes(1)
+    s.t.onSliderJump(9)
+    expect(openUnlock).toHaveBeenCalledTimes(2)
+    expect(s.turns).toEqual([])
+  })
+
+  it('the slider jump says which image, counting from 1', () => {
+    const toast = vi.fn()
+    const s = setup(10, { toast })
+    s.t.onSliderJump(4)
+    expect(toast).toHaveBeenCalledWith('跳转到第 5 张', 500)
+    expect(s.current()).toBe(4)
+  })
+
+  it('stop leaves no timer', () => {
+    const s = setup()
+    s.scrollTo(800)
+    s.t.onLoadMore()
+    s.t.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('vertical variant and book info cache', () => {
+  it.each([
+    [3, 3],
+    [4, 3],
+    [10, 9],
+  ])('action 1 with stored page %i opens %i', (stored, page) => {
+    expect(verticalVariant.chosenPage(stored, 20)).toBe(page)
+  })
+
+  it('keeps a good reply for an hour and never a failure', async () => {
+    useMemoryPlatform()
+    const info = vi.fn(async () => ({ code: 0, msg: '', data: { courseId: 7, title: 'x' } }))
+    const cached = cachedBookInfo(info as never)
+    await cached({ id: '7' })
+    await cached({ id: '7' })
+    expect(info).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3_600_001)
+    await cached({ id: '7' })
+    expect(info).toHaveBeenCalledTimes(2)
+    const failing = vi.fn(async () => ({ code: 500, msg: '忙', data: null }))
+    const c2 = cachedBookInfo(failing as never)
+    await c2({ id: '8' })
+    await c2({ id: '8' })
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect(bookInfoKey('7')).toBe('bookInfo_{"id":"7"}')
+  })
+})
