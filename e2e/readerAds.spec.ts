@@ -52,3 +52,17 @@ test('a bottom ad that may not be closed has no close mark', async ({ page, api 
   await expect(page.getByTestId('read-bottom-ad')).toBeVisible()
   await expect(page.getByTestId('read-bottom-ad-close')).toHaveCount(0)
 })
+
+test('the vertical reader shows the bottom ad too', async ({ page, api }) => {
+  await signIn(page, api)
+  await openReader(
+    page,
+    `/pages/comic/readPageV?courseId=${SEED.comics.vertical}&courseDetailsId=${SEED.chapters.verticalFirst}&action=2&pageIndex=`,
+  )
+  const picture = page.getByTestId('read-page-v').getByTestId('read-bottom-ad-img')
+  await expect(picture).toHaveJSProperty('complete', true)
+  const box = (await picture.boundingBox())!
+  expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0)
+  await page.getByTestId('read-page-v').getByTestId('read-bottom-ad-close').tap()
+  await expect(page.getByTestId('read-bottom-ad')).toHaveCount(0)
+})
