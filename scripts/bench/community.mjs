@@ -7,50 +7,13 @@
 //
 //   node scripts/bench/community.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/community.mjs
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { build, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const COMIC_WITH_200 = 12
 const POST_OF_30 = 17
 const BUDGET = { longTaskMs: 50, itemsPerVote: 1, coversAtOnce: 6, pictures: 3, heapGrowth: 0.2 }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`demo API did not start: ${url}`)
-}
-
-function build() {
-  if (process.env.DIST_DIR) return process.env.DIST_DIR
-  const out = mkdtempSync(join(tmpdir(), 'community-bench-'))
-  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (res.status !== 0) throw new Error('build failed')
-  return out
-}
 
 // runs in the page: long tasks, the most post pictures in the document, and which comment items a change touches
 function instrument() {
@@ -209,19 +172,8 @@ const mark = (ok) => (ok ? 'ok ' : 'OVER')
 const mb = (n) => `${(n / 1048576).toFixed(1)} MB`
 
 async function main() {
-  const dist = build()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const { base, browser, stop } = await startBench(build('community-bench'))
   try {
-    await waitFor(`${base}/__test/state`)
     const fresh = async () => {
       await fetch(`${base}/__test/reset`, { method: 'POST' })
       return fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }).then((r) => r.json())
@@ -246,8 +198,7 @@ async function main() {
     console.log(`  ${mark(p.maxPictures <= BUDGET.pictures)} pictures in the document at once    ${p.maxPictures} (budget ${BUDGET.pictures})`)
     console.log(`  ${mark(growth < BUDGET.heapGrowth)} heap after the last picture         ${mb(p.last)} against ${mb(p.first)} after the first (${(growth * 100).toFixed(1)} %, budget < ${BUDGET.heapGrowth * 100} %)`)
   } finally {
-    await browser.close()
-    server.kill('SIGTERM')
+    await stop()
   }
 }
 

@@ -5,51 +5,17 @@
 //
 //   node scripts/bench/feedback.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/feedback.mjs   (uses that build)
-import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { build, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const BUDGET = { inFlight: 1, longTaskMs: 50, objectUrlsLeft: 0, restRequests: 0 }
 const REST_MS = 5000
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`demo API did not start: ${url}`)
-}
-
-function build() {
-  const given = process.env.DIST_DIR ?? process.env.BENCH_DIST
-  if (given) return given
-  const out = mkdtempSync(join(tmpdir(), 'feedback-bench-'))
-  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (res.status !== 0) throw new Error('build failed')
-  return out
-}
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -191,19 +157,8 @@ async function run(browser, base, session) {
 const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 async function main() {
-  const dist = build()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const { base, browser, stop } = await startBench(build('feedback-bench'))
   try {
-    await waitFor(`${base}/__test/state`)
     await fetch(`${base}/__test/reset`, { method: 'POST' })
     const session = await (
       await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
@@ -215,8 +170,7 @@ async function main() {
     console.log(`  ${mark(r.urlsLeft <= BUDGET.objectUrlsLeft)} object URLs left after leaving  ${r.urlsLeft} (budget ${BUDGET.objectUrlsLeft})`)
     console.log(`  ${mark(r.rest <= BUDGET.restRequests)} records at their end (${r.records} rows): requests in ${REST_MS / 1000} s at rest  ${r.rest} (budget ${BUDGET.restRequests})`)
   } finally {
-    await browser.close()
-    server.kill('SIGTERM')
+    await stop()
   }
 }
 

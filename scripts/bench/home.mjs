@@ -4,50 +4,13 @@
 //
 //   node scripts/bench/home.mjs              (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/home.mjs
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { build, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const BOYS = 44
 const EXTRA = 300
 const BUDGET = { firstScreenMs: 2000, strayCovers: 0, cardsInDocument: 60, longTaskMs: 50 }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`demo API did not start: ${url}`)
-}
-
-function build() {
-  const given = process.env.DIST_DIR ?? process.env.BENCH_DIST
-  if (given) return given
-  const out = mkdtempSync(join(tmpdir(), 'home-bench-'))
-  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (res.status !== 0) throw new Error('build failed')
-  return out
-}
 
 const post = (base, path, body = {}) =>
   fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
@@ -115,19 +78,8 @@ const longestSince = (page, since) =>
   page.evaluate((t) => window.__bench.longTasks.filter((x) => x.at >= t).reduce((m, x) => Math.max(m, x.ms), 0), since)
 
 async function main() {
-  const dist = build()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const { base, browser, stop } = await startBench(build('home-bench'))
   try {
-    await waitFor(`${base}/__test/state`)
     await post(base, '/__test/reset')
     await post(base, '/__test/fillers', { classificationId: BOYS, count: EXTRA })
     const session = await post(base, '/__test/login', { phone: PHONE })
@@ -192,8 +144,7 @@ async function main() {
     console.log(`  ${mark(listLong <= BUDGET.longTaskMs)} longest main-thread task scrolling "男生"  ${listLong ? fmt(listLong) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)
     console.log(`  ${mark(stripLong <= BUDGET.longTaskMs)} longest main-thread task scrolling a strip sideways  ${stripLong ? fmt(stripLong) : 'none over 50 ms'} (budget ${BUDGET.longTaskMs} ms)`)
   } finally {
-    await browser.close()
-    server.kill('SIGTERM')
+    await stop()
   }
 }
 
