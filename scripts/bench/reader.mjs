@@ -549,7 +549,11 @@ async function main() {
         })
       }
       report(mode, await run(browser, base, session, mode))
-      reportVertical(mode, await verticalRun(browser, base, session))
+      try {
+        reportVertical(mode, await verticalRun(browser, base, session))
+      } catch (err) {
+        console.log(`\nvertical reader bench (${mode}): could not run: ${err instanceof Error ? err.message.split('\n')[0] : err}`)
+      }
       if (mode === 'txt') {
         const stalled = await stalledHost(browser, base, session)
         console.log(`  ${mark(stalled.backMs >= 0 && stalled.backMs <= BUDGET.wayOutMs)} payload host not answering: back arrow usable after  ${fmt(stalled.backMs)} (budget ${BUDGET.wayOutMs} ms)`)
