@@ -6,52 +6,14 @@
 //
 //   node scripts/bench/preview.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/preview.mjs   (uses that build)
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { build, startBench } from './lib/phoneBench.mjs'
 
 const COURSE = 2
 const CHAPTER = 2001
 const PHONE = '13800000001'
 const GESTURE_MS = 2000
 const BUDGET = { longTaskMs: 50 }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`demo API did not start: ${url}`)
-}
-
-function build() {
-  if (process.env.DIST_DIR) return process.env.DIST_DIR
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST
-  const out = mkdtempSync(join(tmpdir(), 'preview-bench-'))
-  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (res.status !== 0) throw new Error('build failed')
-  return out
-}
 
 // runs in the page: long tasks and the layer's transform writes
 function instrument() {
@@ -207,27 +169,15 @@ function report(r) {
 }
 
 async function main() {
-  const dist = build()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const { base, browser, stop } = await startBench(build('preview-bench'))
   try {
-    await waitFor(`${base}/__test/state`)
     await fetch(`${base}/__test/reset`, { method: 'POST' })
     const session = await (
       await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
     ).json()
     report(await run(browser, base, session))
   } finally {
-    await browser.close()
-    server.kill('SIGTERM')
+    await stop()
   }
 }
 

@@ -4,12 +4,8 @@
 //
 //   node scripts/bench/reader.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/reader.mjs   (uses that build)
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { devices } from '@playwright/test'
+import { build, startBench } from './lib/phoneBench.mjs'
 
 const COURSE = 15
 const BIG = 15001
@@ -18,39 +14,6 @@ const TURNS = 10
 // the first chapter change, then ten more; both heaps are read on the same chapter
 const CHAPTER_CHANGES = 11
 const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6, openVsSingle: 1.3, wayOutMs: 1000, retryBoxMs: 11_000 }
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`demo API did not start: ${url}`)
-}
-
-function build() {
-  if (process.env.DIST_DIR) return process.env.DIST_DIR
-  const out = mkdtempSync(join(tmpdir(), 'reader-bench-'))
-  const res = spawnSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-  if (res.status !== 0) throw new Error('build failed')
-  return out
-}
 
 // runs in the page: counts page images and long tasks, and timestamps touch ends
 function instrument() {
@@ -523,19 +486,8 @@ function report(mode, r) {
 }
 
 async function main() {
-  const dist = build()
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  const server = spawn('node_modules/.bin/tsx', ['demo-api/main.ts'], {
-    env: { ...process.env, PORT: String(port), DEMO_MODE: 'test', DIST_DIR: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const { base, browser, stop } = await startBench(build('reader-bench'))
   try {
-    await waitFor(`${base}/__test/state`)
     for (const mode of ['plain', 'txt']) {
       await fetch(`${base}/__test/reset`, { method: 'POST' })
       const session = await (
@@ -569,8 +521,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close()
-    server.kill('SIGTERM')
+    await stop()
   }
 }
 
