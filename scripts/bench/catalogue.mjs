@@ -6,8 +6,7 @@
 //
 //   node scripts/bench/catalogue.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/catalogue.mjs
-import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, phonePage, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 // the comic grid draws the rows within a screen above and below the visible ones
@@ -54,18 +53,7 @@ const longTasksBetween = (page, a, b) =>
   page.evaluate(([x, y]) => window.__bench.longTasks.filter((t) => t.at >= x && t.at <= y).map((t) => t.ms), [a, b])
 const now = (page) => page.evaluate(() => performance.now())
 
-async function newPage(browser, session) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [session.token, session.user])
-  await context.addInitScript(instrument)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
-}
+const newPage = (browser, session) => phonePage(browser, session, instrument)
 
 async function openOverHome(page, base, hash) {
   await page.goto(`${base}/`)

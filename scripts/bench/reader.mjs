@@ -5,7 +5,7 @@
 //   node scripts/bench/reader.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/reader.mjs   (uses that build)
 import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, phonePage, startBench } from './lib/phoneBench.mjs'
 
 const COURSE = 15
 const BIG = 15001
@@ -199,18 +199,7 @@ async function fetchAndDecode(url) {
   return performance.now() - t0
 }
 
-async function newReaderContext(browser, session) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [session.token, session.user])
-  await context.addInitScript(instrument)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
-}
+const newReaderContext = (browser, session) => phonePage(browser, session, instrument)
 
 async function openOnHome(page, base, url) {
   await page.goto(`${base}/`)

@@ -6,7 +6,7 @@ import { mkdtempSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,4 +66,21 @@ export async function startBench(dist, env = {}) {
     throw err
   }
   return { base, port, server, browser, stop }
+}
+
+/**
+ * A Pixel 7 page signed in as `session`, with `instrument` run before the app's
+ * own code and the CPU throttled 4x.
+ */
+export async function phonePage(browser, session, instrument) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addInitScript(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, [session.token, session.user])
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
 }
