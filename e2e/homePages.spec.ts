@@ -67,7 +67,7 @@ test.describe("another user's home page", () => {
     await home.locator('[data-test="home-more"]').click()
     await page.locator('.bottom-pop').getByText('加入黑名单').click()
     await page.locator('.tip-modal').getByText('确认拉黑').click()
-    await expect(page.getByText('已拉黑')).toBeVisible()
+    await expect(page.getByText('已拉黑', { exact: true })).toBeVisible()
     await expect(home.locator('[data-test="home-blocked"]')).toHaveText(/您已拉黑对方\s*无法查看TA发表的内容/)
     await expect(home.locator('[data-test="home-comment"]')).toHaveCount(0)
     await expect(home.locator('[data-test="home-relation"]')).toHaveText('解除拉黑')
@@ -75,6 +75,7 @@ test.describe("another user's home page", () => {
     expect(state.relations).toEqual(
       expect.arrayContaining([expect.objectContaining({ userId: SEED.users.registered.userId, toUserId: SEED.users.other.userId, relationType: 'BLACK' })]),
     )
+    await page.waitForTimeout(800)
     await page.screenshot({ path: test.info().outputPath('other-user-blocked.png') })
   })
 })

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { createRelationActions } from '@/utils/relationActions'
+import { clearAllListeners, on } from '@/utils/eventBus'
 import type { ApiReply, UserCommentRecord, UserRecord } from '@/types/models'
-import { commentTarget, createUserHomePage, STATS_BURST_MS, type TargetKind, type UserHomeApi, type UserHomeDeps } from './userHomePage'
+import { commentTarget, createUserHomePage, MODALS, STATS_BURST_MS, type HomeRelations, type RelationOp, type TargetKind, type UserHomeApi, type UserHomeDeps } from './userHomePage'
 
 const reply = <T,>(data: T, code = 0, msg = ''): ApiReply<T> => ({ code, msg, data })
 
@@ -17,7 +19,14 @@ const entry = (commentId: number, extra: Partial<UserCommentRecord> = {}): UserC
   ...extra,
 })
 
-function setup(mode: UserHomeDeps['mode'], options: { user?: Partial<UserRecord>; pages?: UserCommentRecord[][]; api?: Partial<UserHomeApi> } = {}) {
+interface SetupOptions {
+  user?: Partial<UserRecord>
+  pages?: UserCommentRecord[][]
+  api?: Partial<UserHomeApi>
+  relations?: (action: PageAction) => HomeRelations
+}
+
+function setup(mode: UserHomeDeps['mode'], options: SetupOptions = {}) {
   const shown: string[] = []
   const opened: string[] = []
   const storage = createMemoryPlatform().storage
@@ -31,11 +40,13 @@ function setup(mode: UserHomeDeps['mode'], options: { user?: Partial<UserRecord>
     selfBelikeRelate: vi.fn(async () => reply(0)),
     ...options.api,
   }
+  const action = usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } })
   const page = createUserHomePage({
     mode,
     api,
     storage,
-    action: usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } }),
+    action,
+    relations: options.relations?.(action),
     nav: { navigateTo: vi.fn(async (url: string) => void opened.push(url)) },
     votes: { updateCommentLikeStatus: () => {}, handleLikeDislike: async () => {} },
     selfId: () => '1001',
@@ -241,5 +252,95 @@ describe("another user's page", () => {
     const { page, api } = setup('other')
     await page.load({})
     expect([api.selectUserById, api.getUserFollList, api.selfBelikeRelate].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+  })
+})
+
+describe("another user's relation", () => {
+  type Trigger = 'button' | 'belike' | 'againlike'
+  const events: unknown[] = []
+  afterEach(() => {
+    clearAllListeners()
+    events.length = 0
+  })
+
+  function relationSetup(user: Partial<UserRecord>, blocked: 0 | 1, refuse = '') {
+    const sent: string[] = []
+    const answer = (verb: string) => async ({ type, toUserId }: { type: string; toUserId: string | number }) => {
+      sent.push(`${verb} ${type} ${toUserId}`)
+      return reply(null, refuse ? 1 : 0, refuse)
+    }
+    const relationApi = { createUserRelation: vi.fn(answer('create')), cancelUserRelation: vi.fn(answer('cancel')) }
+    const manager = { refreshListDebounced: vi.fn() }
+    const made = setup('other', {
+      user: { userId: 1005, ...user },
+      api: { selfBelikeRelate: vi.fn(async () => reply(blocked)) },
+      relations: (action) => createRelationActions({ action, api: relationApi, manager, announce: true }),
+    })
+    const showModal = vi.fn()
+    made.page.bindViews({ showModal })
+    on('update-fans', (e) => events.push(e))
+    return { ...made, sent, manager, showModal }
+  }
+
+  async function trigger(page: ReturnType<typeof setup>['page'], how: Trigger) {
+    if (how === 'button') await page.handleRelationButton()
+    else page.handleMoreMenuBack({ type: how })
+  }
+
+  it.each([
+    // relation, blocked, trigger, modal, request, toast, block state after, event
+    ['1', 0, 'button', 'cancelFollow', 'cancel FOLLOW 1005', '已取消关注', 0, { type: 'FOLLOW', status: '0' }],
+    ['3', 0, 'button', 'cancelFollow', 'cancel FOLLOW 1005', '已取消关注', 0, { type: 'FOLLOW', status: '0' }],
+    ['0', 0, 'button', null, 'create FOLLOW 1005', '已关注', 0, { type: 'FOLLOW', status: '1' }],
+    ['2', 0, 'button', null, 'create FOLLOW 1005', '已关注', 0, { type: 'FOLLOW', status: '1' }],
+    ['1', 1, 'button', 'cancelBlack', 'cancel BLACK 1005', '移除成功', 0, { type: 'BLACK', status: '0' }],
+    ['1', 0, 'belike', 'createBlack', 'create BLACK 1005', '已拉黑', 1, { type: 'BLACK', status: '1' }],
+    ['0', 1, 'againlike', 'cancelBlack', 'cancel BLACK 1005', '移除成功', 0, { type: 'BLACK', status: '0' }],
+  ] as const)('relation %s, blocked %s: %s', async (relation, blocked, how, modal, request, toast, after, event) => {
+    const { page, api, sent, shown, manager, showModal } = relationSetup({ relation }, blocked)
+    await page.load({ id: '1005' })
+    const loads = vi.mocked(api.selectUserById).mock.calls.length
+    await trigger(page, how)
+    if (modal) {
+      expect(showModal).toHaveBeenCalledTimes(1)
+      expect({ text: page.modal.text, right: page.modal.right }).toEqual(MODALS[modal as RelationOp])
+      expect(sent).toEqual([])
+      await page.confirmModal()
+    } else {
+      expect(showModal).not.toHaveBeenCalled()
+    }
+    expect(sent).toEqual([request])
+    expect(shown).toEqual([toast])
+    expect(page.belikeCode.value).toBe(after)
+    expect(events).toEqual([{ toUserId: '1005', ...event }])
+    expect(manager.refreshListDebounced).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(vi.mocked(api.selectUserById).mock.calls.length).toBe(loads + 1))
+    expect(page.moreSheetOpen.value).toBe(false)
+  })
+
+  it.each([
+    ['a refused follow shows the reply\'s text', '0', 0, 'button', ['对方已将你拉黑，无法关注']],
+    ['a refused blacklisting shows the reply\'s text', '0', 0, 'belike', ['对方已将你拉黑，无法关注']],
+    ['a refused unfollow shows nothing', '1', 0, 'button', []],
+    ['a refused release shows nothing', '0', 1, 'againlike', []],
+  ] as const)('%s and changes nothing', async (_name, relation, blocked, how, toasts) => {
+    const { page, shown, manager } = relationSetup({ relation }, blocked, '对方已将你拉黑，无法关注')
+    await page.load({ id: '1005' })
+    const label = page.relationLabel.value
+    await trigger(page, how)
+    await page.confirmModal()
+    expect(shown).toEqual(toasts)
+    expect([page.belikeCode.value, page.relationLabel.value, events, manager.refreshListDebounced.mock.calls.length]).toEqual([blocked, label, [], 0])
+  })
+
+  it('"取消" sends nothing; a double tap on "+关注" sends one request', async () => {
+    const { page, sent } = relationSetup({ relation: '0' }, 0)
+    await page.load({ id: '1005' })
+    page.handleMoreMenuBack({ type: 'belike' })
+    page.closeModal()
+    await page.confirmModal()
+    expect(sent).toEqual([])
+    await Promise.all([page.handleRelationButton(), page.handleRelationButton()])
+    expect(sent).toEqual(['create FOLLOW 1005'])
   })
 })

@@ -7,7 +7,6 @@ import { nav as pageNav } from '@/platform/pageHost'
 import { myApi } from '@/api/myApi'
 import { courseApi } from '@/api/courseApi'
 import type { ApiReply, CommentMonitorEvent, CommentRecord, UserCommentRecord, UserRecord } from '@/types/models'
-import { emit as emitEvent } from '@/utils/eventBus'
 import { buildPageUrl, queryText } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { getStoredUser } from '@/utils/session'
@@ -16,6 +15,7 @@ import type { CommentTargetType } from '@/utils/commentRules'
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
 import type { PageAction } from '@/utils/usePageAction'
+import type { RelationActions } from '@/utils/relationActions'
 import {
   deriveUserStats,
   ensureBaseline,
@@ -51,13 +51,8 @@ export const MODALS: Record<RelationOp, { text: string; right: string }> = {
   },
 }
 
-/** The relation requests of the page; each resolves true once the server took it. */
-export interface HomeRelations {
-  follow(userId: string | number): Promise<boolean>
-  unfollow(userId: string | number): Promise<boolean>
-  block(userId: string | number): Promise<boolean>
-  unblock(userId: string | number): Promise<boolean>
-}
+/** The page's relation requests (toasts, the manager's refresh and `update-fans` are theirs). */
+export type HomeRelations = Pick<RelationActions, 'follow' | 'unfollow' | 'block' | 'unblock'>
 
 export interface UserHomeApi {
   selectUserById(arg?: { userId?: string | number }): Promise<ApiReply<UserRecord>>
@@ -77,7 +72,6 @@ export interface UserHomeDeps {
   votes?: Pick<typeof likeOrDislikeManager, 'handleLikeDislike' | 'updateCommentLikeStatus'>
   /** the signed-in user's id */
   selfId?: () => string
-  emit?: typeof emitEvent
 }
 
 const defaultApi: UserHomeApi = {
@@ -143,7 +137,6 @@ export function createUserHomePage(deps: UserHomeDeps) {
     nav = pageNav,
     votes = likeOrDislikeManager,
     selfId = () => String(getStoredUser().userId ?? ''),
-    emit = emitEvent,
   } = deps
   const own = mode === 'own'
   const tag = own ? '[myInfo]' : '[otherUser]'
@@ -325,7 +318,6 @@ export function createUserHomePage(deps: UserHomeDeps) {
     if (!done) return
     if (type === 'BLACK') belikeCode.value = 1
     void loadUserStats()
-    emit('update-fans', { toUserId: id, type, status: '1' })
   }
 
   async function cancelViewedUserRelation(type: 'FOLLOW' | 'BLACK'): Promise<void> {
@@ -335,7 +327,6 @@ export function createUserHomePage(deps: UserHomeDeps) {
     if (!done) return
     if (type === 'BLACK') belikeCode.value = 0
     void loadUserStats()
-    emit('update-fans', { toUserId: id, type, status: '0' })
   }
 
   function handleRelationButton(): Promise<void> | void {
