@@ -829,7 +829,7 @@ function seedHomePages(
     onComic(H.onPage5, 1, 2, 5, '第五页这个转折太燃了', 0.4),
     onComic(H.onWithdrawnComic, 3, 1, 2, '可惜下架了，还想再看一遍', 0.5),
     onComic(5104, 2, 1, 5, '纸鹤的镜头好细腻', 0.6),
-    onComic(5105, 8, 1, 5, '天台那一幕笑死我了', 0.7),
+    onComic(5105, 11, 1, 5, '深海的配色好舒服', 0.7),
     onComic(5106, 9, 0, 0, '机甲设定很硬核，整部都推荐', 0.8),
     onComic(
       5107,
