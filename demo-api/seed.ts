@@ -148,6 +148,8 @@ export const SEED = {
     onPage5: 5102,
     onWithdrawnComic: 5103,
     onWithdrawnPost: 5122,
+    /** drawn taller than 100 px: folds */
+    longContent: 5107,
     withdrawnPost: 61,
     /** 1001's comments: 9 on comics, 13 on posts */
     courseComments: 9,
@@ -832,7 +834,7 @@ function seedHomePages(
     onComic(5105, 11, 1, 5, '深海的配色好舒服', 0.7),
     onComic(5106, 9, 0, 0, '机甲设定很硬核，整部都推荐', 0.8),
     onComic(
-      5107,
+      H.longContent,
       4,
       1,
       1,

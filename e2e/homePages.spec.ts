@@ -22,6 +22,14 @@ test.describe('the own home page', () => {
     await expect(home.locator('[data-test="home-tab"]')).toHaveText(`评论 ${H.courseComments + H.photoComments}`)
     await expect(home.locator('[data-test="home-chip-photobook"]')).toHaveText(`广场 ${H.photoComments}`)
     await expect(entry(page, H.onPage5).locator('[data-test="home-comment-page"]')).toHaveText(/^5\/\d+P$/)
+    // the content folds by its drawn height
+    const long = entry(page, H.longContent)
+    await expect(long.locator('[data-test="home-comment-fold"]')).toHaveText('展开')
+    expect((await long.locator('[data-test="home-comment-content"]').boundingBox())?.height).toBeLessThanOrEqual(100)
+    await long.locator('[data-test="home-comment-fold"]').click()
+    await expect(long.locator('[data-test="home-comment-fold"]')).toHaveText('收起')
+    expect((await long.locator('[data-test="home-comment-content"]').boundingBox())?.height).toBeGreaterThan(100)
+    await expect(entry(page, H.onPage5).locator('[data-test="home-comment-fold"]')).toHaveCount(0)
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath('my-info.png') })
 
