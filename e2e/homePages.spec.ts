@@ -62,6 +62,27 @@ test.describe('the own home page', () => {
   })
 })
 
+test.describe('the own comments menu', () => {
+  test('"修改" edits the entry in place; "删除" removes it', async ({ page, api }) => {
+    await signIn(page, api)
+    await openMyInfo(page)
+    const target = entry(page, H.onPage5)
+    await target.locator('[data-test="home-comment-more"]').click()
+    await page.locator('.bottom-pop').getByText('修改').click()
+    const composer = page.locator('[data-test="comment-composer"]').last()
+    await expect(composer.locator('textarea')).toHaveValue('第五页这个转折太燃了')
+    await composer.locator('textarea').fill('第五页这个转折太燃了，补充一句：分镜满分')
+    await composer.getByText('发布').click()
+    await expect(target.locator('[data-test="home-comment-content"]')).toHaveText('第五页这个转折太燃了，补充一句：分镜满分')
+
+    await target.locator('[data-test="home-comment-more"]').click()
+    await page.locator('.bottom-pop').getByText('删除').click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(target).toHaveCount(0)
+    await expect(myInfo(page).locator('[data-test="home-tab"]')).toHaveText(`评论 ${H.courseComments + H.photoComments - 1}`)
+  })
+})
+
 test.describe("another user's home page", () => {
   test('blacklisting replaces the comments by the two notice lines', async ({ page, api }) => {
     await signIn(page, api)
