@@ -41,6 +41,9 @@
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
  * characters; 22-24 end on "第20话完", "" and "第20话"; 27 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
+ * Home pages: 1001 has 22 comments (9 on comics: 5101 on page 1 with replies 5131-5132, 5102 on page 5, 5103 on
+ * withdrawn comic 3; 13 on posts: 5122 on withdrawn post 61 (status 2, unlisted)); users 4101, 4102 and 4103 count
+ * 9,999, 10,000 and 15,000 fans, follows and likes (offsets); 4104 has blacklisted 1001 (comment 5141).
  * Ads of every position, banners 1-4, topics 1-10 (category "推荐" five blocks, "少女" three, "完结" none; 4 and 5 new
  * anime; topic 8 "恋爱&日常" has banners with a blank inside and before its address), three rankings, VIP packages 1-4
  * (4: 15000 points), feedback categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
@@ -152,6 +155,23 @@ export const SEED = {
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4, hostile: 6, replyBare: 7, replyBroken: 8, bulkFirst: 100, bulkCount: 222 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
+  /** the home pages: 1001's own comments, big counts, a user who blacklisted 1001, a withdrawn post */
+  homePages: {
+    /** 1001's comment on comic 1 that others answered twice */
+    withReplies: 5101,
+    onPage1: 5101,
+    onPage5: 5102,
+    onWithdrawnComic: 5103,
+    onWithdrawnPost: 5122,
+    withdrawnPost: 61,
+    /** 1001's comments: 9 on comics, 13 on posts */
+    courseComments: 9,
+    photoComments: 13,
+    counts9999: 4101,
+    counts10000: 4102,
+    counts15000: 4103,
+    blacklistsMe: 4104,
+  },
 } as const
 
 const BASE_MS = Date.UTC(2026, 5, 1, 4, 0, 0)
@@ -698,6 +718,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     unlisted: true,
   })
 
+  seedHomePages({ users, comments, photobooks, relations }, h, c)
+
   return {
     users,
     comics,
@@ -813,7 +835,7 @@ function seedRelationLists(users: User[], relations: Relation[], votes: Vote[]) 
   for (const id of ids({ first: R.fanOnly.first, count: R.blacked.first + R.blacked.count - R.fanOnly.first })) {
     users.push(userRecord(id, { userName: `${names[id % names.length]}${id}`, expLevel: 1 + (id % 9), createTime: t(60) }))
   }
-  // relation ids 40001 and up; the newest relations list first
+  // relation ids 40001 and up, clear of the ids the server hands out
   let relationId = 40_000
   const relate = (userId: number, toUserId: number, relationType: Relation['relationType'], k: number) =>
     relations.push({ relationId: ++relationId, userId, toUserId, relationType, createTime: t(30 - k * 0.1) })
@@ -825,4 +847,65 @@ function seedRelationLists(users: User[], relations: Relation[], votes: Vote[]) 
   ids(R.followOnly).forEach((id, k) => relate(me, id, 'FOLLOW', k))
   ids(R.blacked).forEach((id, k) => relate(me, id, 'BLACK', k))
   ids(R.likers).forEach((id, k) => votes.push({ commentId: SEED.comments.own, userId: id, kind: 'good', createTime: t(1 - k * 0.05) }))
+}
+
+/**
+ * The home pages: 1001 comments on comics (pages 1 and 5 of chapters, withdrawn comic 3) and on posts
+ * (withdrawn post 61), enough for pages of 10 on "全部" and "广场"; users whose fans, follows and likes
+ * are 9,999, 10,000 and 15,000; a user who has blacklisted 1001.
+ */
+function seedHomePages(
+  d: { users: User[]; comments: CommentRow[]; photobooks: Photobook[]; relations: Relation[] },
+  hash: string,
+  comment: (commentId: number, userId: number, content: string, daysAgo: number, extra?: Partial<CommentRow>) => CommentRow,
+) {
+  const H = SEED.homePages
+  const me = SEED.users.registered.userId
+  const onComic = (id: number, courseId: number, chapter: number, pageNo: number, content: string, daysAgo: number) =>
+    comment(id, me, content, daysAgo, { targetId: courseId, courseDetailsId: chapter ? courseId * 1000 + chapter : 0, pageNo })
+  d.comments.push(
+    onComic(H.onPage1, 1, 1, 1, '第一页就把世界观铺开了，期待后面的旅程', 0.3),
+    onComic(H.onPage5, 1, 2, 5, '第五页这个转折太燃了', 0.4),
+    onComic(H.onWithdrawnComic, 3, 1, 2, '可惜下架了，还想再看一遍', 0.5),
+    onComic(5104, 2, 1, 5, '纸鹤的镜头好细腻', 0.6),
+    onComic(5105, 11, 1, 5, '深海的配色好舒服', 0.7),
+    onComic(5106, 9, 0, 0, '机甲设定很硬核，整部都推荐', 0.8),
+    onComic(
+      5107,
+      4,
+      1,
+      1,
+      '这一话信息量好大。\n守护者的来历终于交代了一部分，龙脉的设定和前面埋的伏笔对上了。\n主角的成长线也很自然，' +
+        '从一开始的犹豫到最后愿意站出来，情绪铺垫得很足。\n画面上分镜的节奏感很好，战斗场面一点都不乱。\n期待下一话！',
+      0.9,
+    ),
+  )
+  for (let k = 0; k < 11; k++) {
+    d.comments.push(comment(5111 + k, me, `广场第${k + 1}条：这组图的光影很棒`, 1 + k * 0.1, { targetId: 2 + (k % 11), targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }))
+  }
+  d.comments.push(comment(H.onWithdrawnPost, me, '这组图怎么不见了', 2.5, { targetId: H.withdrawnPost, targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }))
+  // two answers under 5101, so a new reply there lands second
+  d.comments.push(
+    comment(5131, 1005, '同感，开篇很用心', 0.25, { targetId: 1, parentId: H.withReplies, rootId: H.withReplies, replyUserId: me }),
+    comment(5132, 1002, '我也是从第一页就入坑的', 0.2, { targetId: 1, parentId: H.withReplies, rootId: H.withReplies, replyUserId: me }),
+  )
+  d.photobooks.push({
+    ...d.photobooks[0],
+    photobookId: H.withdrawnPost,
+    title: '已下架的图集',
+    titleImg: img(360, 260, 300, `S${H.withdrawnPost}`),
+    images: [img(750, 1000, 300, `S${H.withdrawnPost}-1`)],
+    unlisted: true,
+    status: 2,
+  })
+  const account = (userId: number, userName: string, extra: Partial<User>) =>
+    userRecord(userId, { userName, phone: `1380000${userId}`, passwordHash: hash, localProvince: '广东', createTime: t(90), ...extra })
+  d.users.push(
+    account(H.counts9999, '九千九', { fansOffset: 9999, followOffset: 9999, likeOffset: 9999, expLevel: 4 }),
+    account(H.counts10000, '一万整', { fansOffset: 10_000, followOffset: 10_000, likeOffset: 10_000, expLevel: 5 }),
+    account(H.counts15000, '一万五', { fansOffset: 15_000, followOffset: 15_000, likeOffset: 15_000, expLevel: 7 }),
+    account(H.blacklistsMe, '拉黑了你', { expLevel: 2 }),
+  )
+  d.comments.push(comment(5141, H.blacklistsMe, '只给朋友看的评论', 1, { targetId: 1 }))
+  d.relations.push({ relationId: 4104, userId: H.blacklistsMe, toUserId: me, relationType: 'BLACK', createTime: t(3) })
 }
