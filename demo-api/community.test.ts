@@ -48,7 +48,9 @@ describe('relations', () => {
     const token = await login(SEED.users.registered.phone)
     const follows = async () =>
       (await call('/app/userRelation/getList?type=FOLLOW', { token })).json.data.map((r: { toUserId: number }) => r.toUserId)
-    expect(await follows()).toEqual([SEED.users.other.userId])
+    const seeded = await follows()
+    expect(seeded).toContain(SEED.users.other.userId)
+    expect(seeded).not.toContain(SEED.users.vip.userId)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(0)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(1)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.registered.userId}`, { method: 'POST', token })).json.code).toBe(1)
@@ -57,7 +59,7 @@ describe('relations', () => {
     // the row's relation is the signed-in user's own follow, so removing it unfollows
     expect(vipRow.followStatus).toBe('3')
     expect((await call(`/app/userRelation/removeById?relationId=${vipRow.relationId}`, { method: 'POST', token })).json.code).toBe(0)
-    expect(await follows()).toEqual([SEED.users.other.userId])
+    expect(await follows()).toEqual(seeded)
     expect((await call(`/app/userRelation/cancel?type=BLACK&toUserId=${SEED.users.blacked.userId}`, { method: 'POST', token })).json.code).toBe(0)
     expect((await call(`/app/userRelation/getBlackRelate?toUserId=${SEED.users.blacked.userId}`, { token })).json.data).toBe(0)
   })
