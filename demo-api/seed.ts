@@ -16,6 +16,8 @@
  *                                 after a pause (favourites dot green, state 1)
  *   1006 blacked     13800000006  blacklisted by 1001
  *   2001 guest       (no phone)   device id "demo-guest-device"; guests read only the first 5 chapters of a comic
+ *   4001-4097 relation lists of 1001: 4001-4030 fans (status "2"), 4031-4045 mutual ("3"), 4046-4075 followed
+ *                ("1"), 4076-4097 blacklisted; 4001-4012 liked comment 3 (newest first)
  *   Newest messages: of 1002 a reply with two comics, of 1005 an "operation_msg" with HTML (a script and an
  *   onerror in it), of 1006 a reply whose content is not JSON.
  * Comics (chapter ids are courseId × 1000 + chapter number)
@@ -50,7 +52,7 @@
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
-import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, Relation, User } from './store'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, Relation, User, Vote } from './store'
 import { dateText, timeText } from './time'
 
 const PASSWORD = 'demo1234'
@@ -68,6 +70,19 @@ export const SEED = {
   },
   /** a number that no seeded account holds */
   newPhone: '13900000099',
+  /** 1001's relation lists: fans (4001-4030 follow 1001), mutual follows (4031-4045), follows (4046-4075),
+   *  likes on comment 3 (by 4001-4012), blacklisted users (4076-4097, besides 1006) */
+  relationLists: {
+    fanOnly: { first: 4001, count: 30 },
+    mutual: { first: 4031, count: 15 },
+    followOnly: { first: 4046, count: 30 },
+    likers: { first: 4001, count: 12 },
+    blacked: { first: 4076, count: 22 },
+    /** 1005 and 1002 follow 1001 too */
+    fans: 47,
+    /** 1005 too */
+    follows: 46,
+  },
   comics: {
     plain: 1,
     txt: 2,
@@ -154,6 +169,8 @@ export const SEED = {
     onPage5: 5102,
     onWithdrawnComic: 5103,
     onWithdrawnPost: 5122,
+    /** drawn taller than 100 px: folds */
+    longContent: 5107,
     withdrawnPost: 61,
     /** 1001's comments: 9 on comics, 13 on posts */
     courseComments: 9,
@@ -539,6 +556,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { relationId: 4, userId: 1001, toUserId: 1006, relationType: 'BLACK' as const, createTime: t(5) },
     { relationId: 5, userId: 1002, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(8) },
   ]
+  seedRelationLists(users, relations, votes)
 
   const photobooks: Photobook[] = Array.from({ length: 12 }, (_, i) => {
     const id = i + 1
@@ -831,6 +849,29 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   }
 }
 
+/** 1001's fans, follows, likes received and blacklist, long enough for a few pages of each list. */
+function seedRelationLists(users: User[], relations: Relation[], votes: Vote[]) {
+  const R = SEED.relationLists
+  const me = SEED.users.registered.userId
+  const ids = (range: { first: number; count: number }) => Array.from({ length: range.count }, (_, i) => range.first + i)
+  const names = ['追更的猫', '星河旅人迷', '分镜控', '夜读党', '画风党']
+  for (const id of ids({ first: R.fanOnly.first, count: R.blacked.first + R.blacked.count - R.fanOnly.first })) {
+    users.push(userRecord(id, { userName: `${names[id % names.length]}${id}`, expLevel: 1 + (id % 9), createTime: t(60) }))
+  }
+  // relation ids 40001 and up, clear of the ids the server hands out
+  let relationId = 40_000
+  const relate = (userId: number, toUserId: number, relationType: Relation['relationType'], k: number) =>
+    relations.push({ relationId: ++relationId, userId, toUserId, relationType, createTime: t(30 - k * 0.1) })
+  ids(R.fanOnly).forEach((id, k) => relate(id, me, 'FOLLOW', k))
+  ids(R.mutual).forEach((id, k) => {
+    relate(id, me, 'FOLLOW', k)
+    relate(me, id, 'FOLLOW', k)
+  })
+  ids(R.followOnly).forEach((id, k) => relate(me, id, 'FOLLOW', k))
+  ids(R.blacked).forEach((id, k) => relate(me, id, 'BLACK', k))
+  ids(R.likers).forEach((id, k) => votes.push({ commentId: SEED.comments.own, userId: id, kind: 'good', createTime: t(1 - k * 0.05) }))
+}
+
 /**
  * The home pages: 1001 comments on comics (pages 1 and 5 of chapters, withdrawn comic 3) and on posts
  * (withdrawn post 61), enough for pages of 10 on "全部" and "广场"; users whose fans, follows and likes
@@ -853,7 +894,7 @@ function seedHomePages(
     onComic(5105, 11, 1, 5, '深海的配色好舒服', 0.7),
     onComic(5106, 9, 0, 0, '机甲设定很硬核，整部都推荐', 0.8),
     onComic(
-      5107,
+      H.longContent,
       4,
       1,
       1,

@@ -22,6 +22,14 @@ test.describe('the own home page', () => {
     await expect(home.locator('[data-test="home-tab"]')).toHaveText(`评论 ${H.courseComments + H.photoComments}`)
     await expect(home.locator('[data-test="home-chip-photobook"]')).toHaveText(`广场 ${H.photoComments}`)
     await expect(entry(page, H.onPage5).locator('[data-test="home-comment-page"]')).toHaveText(/^5\/\d+P$/)
+    // the content folds by its drawn height
+    const long = entry(page, H.longContent)
+    await expect(long.locator('[data-test="home-comment-fold"]')).toHaveText('展开')
+    expect((await long.locator('[data-test="home-comment-content"]').boundingBox())?.height).toBeLessThanOrEqual(100)
+    await long.locator('[data-test="home-comment-fold"]').click()
+    await expect(long.locator('[data-test="home-comment-fold"]')).toHaveText('收起')
+    expect((await long.locator('[data-test="home-comment-content"]').boundingBox())?.height).toBeGreaterThan(100)
+    await expect(entry(page, H.onPage5).locator('[data-test="home-comment-fold"]')).toHaveCount(0)
     await page.waitForTimeout(300)
     await page.screenshot({ path: test.info().outputPath('my-info.png') })
 
@@ -51,6 +59,27 @@ test.describe('the own home page', () => {
     await page.goBack()
     await expect(myInfo(page)).toBeVisible()
     await expect(replies).toHaveText('3')
+  })
+})
+
+test.describe('the own comments menu', () => {
+  test('"修改" edits the entry in place; "删除" removes it', async ({ page, api }) => {
+    await signIn(page, api)
+    await openMyInfo(page)
+    const target = entry(page, H.onPage5)
+    await target.locator('[data-test="home-comment-more"]').click()
+    await page.locator('.bottom-pop').getByText('修改').click()
+    const composer = page.locator('[data-test="comment-composer"]').last()
+    await expect(composer.locator('textarea')).toHaveValue('第五页这个转折太燃了')
+    await composer.locator('textarea').fill('第五页这个转折太燃了，补充一句：分镜满分')
+    await composer.getByText('发布').click()
+    await expect(target.locator('[data-test="home-comment-content"]')).toHaveText('第五页这个转折太燃了，补充一句：分镜满分')
+
+    await target.locator('[data-test="home-comment-more"]').click()
+    await page.locator('.bottom-pop').getByText('删除').click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(target).toHaveCount(0)
+    await expect(myInfo(page).locator('[data-test="home-tab"]')).toHaveText(`评论 ${H.courseComments + H.photoComments - 1}`)
   })
 })
 
