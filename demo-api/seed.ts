@@ -29,6 +29,8 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ *   14's chapters: 1-6 of 10 pages 750 × 1600; 7 (14007) of 40 strips 750 wide and 600 to 2000 high in a mix;
+ *                8 (14008) of one 750 × 360 image
  *   71, 72       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
  *                poster; 71 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 60 holds it too (found by search, not in the square's list)
@@ -117,6 +119,10 @@ export const SEED = {
   guestChapterLimit: 5,
   pageSize: { w: 750, h: 1100 },
   verticalPageSize: { w: 750, h: 1600 },
+  /** comic 14's chapter 14007: 40 strips 750 wide, 600 to 2000 high in a mix */
+  mixedStrips: { courseDetailsId: 14007, heights: Array.from({ length: 40 }, (_, k) => 600 + ((k * 7) % 15) * 100) },
+  /** comic 14's chapter 14008: one image shorter than any window */
+  shortStrip: { courseDetailsId: 14008, height: 360 },
   comments: { pinned: 1, withReplies: 2, own: 3, byBlacked: 5, reply: 101, onPost: 7 },
   /** comic 8: 30 top-level comments (201-230), "hot" and time orders differ */
   commentPages: {
@@ -212,6 +218,8 @@ interface ComicPlan {
   txtChapters?: number
   txtCover?: boolean
   bigChapter?: number
+  /** chapters after the regular ones, each given by its page heights at the comic's page width */
+  stripChapters?: number[][]
   /** cover size when not the grid's 300 × 420 */
   coverSize?: { w: number; h: number }
   details?: string
@@ -237,7 +245,17 @@ const PLANS: ComicPlan[] = [
   { id: 11, title: '深海回声', author: '蓝鲸', chapters: 7, pages: 5, classes: [15, 14, 21, 31, 51], hot: 410 },
   { id: 12, title: '恋爱进行时', author: '桃子', chapters: 11, pages: 5, classes: [12, 13, 23, 31, 45, 49, 51], hot: 520 },
   { id: 13, title: '千年之约', author: '长河', chapters: 300, pages: 4, classes: [14, 11, 21, 31, 44, 51], hot: 900 },
-  { id: 14, title: '长街', author: '墨白', chapters: 6, pages: 10, classes: [15, 21, 31, 51], modeType: 1, hot: 380 },
+  {
+    id: 14,
+    title: '长街',
+    author: '墨白',
+    chapters: 6,
+    pages: 10,
+    classes: [15, 21, 31, 51],
+    modeType: 1,
+    stripChapters: [SEED.mixedStrips.heights, [SEED.shortStrip.height]],
+    hot: 380,
+  },
   { id: 15, title: '巨篇', author: '大山', chapters: 3, pages: 6, classes: [11, 21, 31, 51], bigChapter: 200, hot: 260 },
 ]
 for (let id = 16; id <= 24; id++) {
@@ -283,13 +301,15 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
   const vertical = p.modeType === 1
   const size = vertical ? SEED.verticalPageSize : SEED.pageSize
-  for (let n = 1; n <= p.chapters; n++) {
+  const total = p.chapters + (p.stripChapters?.length ?? 0)
+  for (let n = 1; n <= total; n++) {
     const id = p.id * 1000 + n
-    const count = n === 1 && p.bigChapter ? p.bigChapter : p.pages
+    const strips = n > p.chapters ? p.stripChapters?.[n - p.chapters - 1] : undefined
+    const count = strips ? strips.length : n === 1 && p.bigChapter ? p.bigChapter : p.pages
     const txt = (p.txtChapters ?? 0) >= n
     const pages: string[] = []
     for (let k = 1; k <= count; k++) {
-      pages.push(img(size.w, size.h, (p.id * 47 + n * 13) % 360, `P${n}-${k}`, txt))
+      pages.push(img(size.w, strips ? strips[k - 1] : size.h, (p.id * 47 + n * 13) % 360, `P${n}-${k}`, txt))
     }
     const priced = !!p.currency && n > (p.freeChapters ?? 0)
     chapters.push({
@@ -301,7 +321,8 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
       needBuy: priced && !p.preview,
       needBuyAll: priced,
       previewPages: priced && p.preview ? 2 : 0,
-      updateTime: t(p.chapters - n + 1, p.id * 60_000),
+      // the strip chapters came with the last regular one: the comic's update time stays
+      updateTime: t(Math.max(1, p.chapters - n + 1), p.id * 60_000),
     })
   }
   const last = chapters[chapters.length - 1]
