@@ -118,6 +118,7 @@ describe('the home pages', () => {
     }
     const theirs = await call(list(`pageNum=1&targetType=&userId=${H.blacklistsMe}`), { method: 'POST', token, body: {} })
     expect(theirs.json.data.records).toEqual([])
+    expect(await user(H.blacklistsMe)).toMatchObject({ courseCommentCount: 0, photoCommentCount: 0 })
     const follow = await call(`/app/userRelation/save?type=FOLLOW&toUserId=${H.blacklistsMe}`, { method: 'POST', token })
     expect(follow.json.code).not.toBe(0)
   })

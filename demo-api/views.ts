@@ -34,8 +34,11 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
   const d = store.data
   const own = !viewer || viewer.userId === u.userId
   const vip = store.isVip(u)
-  const courseCommentCount = d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === 'course').length
-  const photoCommentCount = d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === 'photobook').length
+  // a viewer the user has blacklisted sees none of their comments, so counts none either
+  const shut = !own && !!viewer && isBlackedBy(store, u.userId, viewer.userId)
+  const countOf = (type: string) => (shut ? 0 : d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === type).length)
+  const courseCommentCount = countOf('course')
+  const photoCommentCount = countOf('photobook')
   const myCommentIds = new Set(d.comments.filter((x) => x.userId === u.userId).map((x) => x.commentId))
   const base = {
     userId: u.userId,

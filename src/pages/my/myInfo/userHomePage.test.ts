@@ -84,7 +84,7 @@ describe('counter taps of the own page', () => {
     const { page, storage, opened } = setup('own', { user })
     storage.set('fansData', seen)
     await page.loadUserStats()
-    page.openCounter(kind)
+    page.openRelationPage(kind)
     expect(opened).toEqual([url])
     expect(storage.get('fansData', null)).toEqual(after)
   })
@@ -92,7 +92,7 @@ describe('counter taps of the own page', () => {
   it('the reading time tells the total and opens nothing', async () => {
     const { page, shown, opened } = setup('own', { user })
     await page.loadUserStats()
-    page.openCounter('time')
+    page.openRelationPage('time')
     expect(shown).toEqual(['您的累计阅读总时长2小时5分'])
     expect(opened).toEqual([])
   })
@@ -100,7 +100,7 @@ describe('counter taps of the own page', () => {
   it("another user's counters open that user's lists with the shown counts", async () => {
     const { page, opened } = setup('other', { user: { userId: 1005, fansCount: 15_000, followCount: 3, likeCount: 10_000 } })
     await page.load({ id: '1005' })
-    for (const kind of ['fans', 'follows', 'likes', 'time'] as const) page.openCounter(kind)
+    for (const kind of ['fans', 'follows', 'likes', 'time'] as const) page.openRelationPage(kind)
     expect(opened).toEqual([
       '/pages/otherUser/fansPage?type=1&fansNum=1.50%E4%B8%87&likeNum=3&id=1005',
       '/pages/otherUser/fansPage?type=2&fansNum=1.50%E4%B8%87&likeNum=3&id=1005',
@@ -216,7 +216,7 @@ describe("another user's page", () => {
     const { page, storage: s } = setup('other', { user: { userId: 1005, fansCount: 30 } })
     storage = s
     await page.load({ id: '1005' })
-    page.openCounter('fans')
+    page.openRelationPage('fans')
     expect(storage.get('fansData', null)).toBe(null)
     expect(page.user.value.isShow1).toBe(false)
   })

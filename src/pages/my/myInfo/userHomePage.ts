@@ -208,7 +208,7 @@ export function createUserHomePage(deps: UserHomeDeps) {
     nav.navigateTo(url).catch((err) => console.warn(tag, '打开失败', errorText(err)))
   }
 
-  function openCounter(kind: CounterKind): void {
+  function openRelationPage(kind: CounterKind): void {
     const u = user.value
     if (own) {
       if (kind === 'time') {
@@ -385,7 +385,7 @@ export function createUserHomePage(deps: UserHomeDeps) {
     load,
     show,
     loadUserStats,
-    openCounter,
+    openRelationPage,
     openCommentTarget,
     openReplies,
     switchCommentFilter,
