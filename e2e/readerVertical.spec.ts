@@ -281,6 +281,28 @@ test("comic 6's preview opens the unlock; bought, the rest of the chapter follow
   await expect(pop).toBeHidden()
 })
 
+test('a locked next chapter bought from the middle of the one before opens at its first image', async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.paidPoints}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await openRoute(page, readerUrl(C.paidPoints, CH.paidPointsLocked - 1, 2))
+  await expect(title(page)).toHaveText('第3话 1 / 6')
+  await scrollToCell(page, 3)
+  await expect(title(page)).toHaveText('第3话 4 / 6')
+  await page.locator('#cell-3').tap()
+  await page.getByTestId('next-chapter').tap()
+  await expect(page.getByTestId('buy-book')).toBeVisible()
+  await page.getByTestId('buy-confirm').tap()
+  await expect(page.getByTestId('buy-book')).toBeHidden({ timeout: 3000 })
+  await expect(page.locator('#cell-0 .read-image-v__img')).toBeInViewport()
+  await page.waitForTimeout(500)
+  expect(await page.getByTestId('read-list').evaluate((el) => el.scrollTop)).toBe(0)
+  await page.screenshot({ path: test.info().outputPath('bought-next.png') })
+  // the menus go, the title tells the chapter
+  await page.locator('#cell-0').tap()
+  await expect(title(page)).toHaveText('第4话 1 / 6')
+})
+
 test('the one short image ends the comic; a pull down opens the strips at their last image', async ({ page, api }) => {
   await signIn(page, api)
   await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
