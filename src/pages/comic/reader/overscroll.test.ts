@@ -22,18 +22,17 @@ describe('over-scroll from the finger past an end', () => {
     expect(seen).toEqual(reports)
   })
 
-  it('the release reports the resting offset; a drag cut off by a chapter change pulls no more', () => {
+  it('the release gives back the pull; a drag cut off by a chapter change pulls no more', () => {
     const seen: number[] = []
     const o = createOverscroll((offset) => seen.push(offset))
     o.start()
     o.move(400, tall(4200))
     o.move(200, tall(4200))
-    o.end(tall(4200))
-    expect(seen).toEqual([-4400, -4200])
+    expect(o.end()).toBe(-200)
     o.start()
     o.move(400, tall(4200))
     o.stop()
     expect(o.move(100, tall(4200))).toBe(0)
-    expect(seen).toHaveLength(2)
+    expect(seen).toEqual([-4400])
   })
 })

@@ -42,13 +42,11 @@ export function createOverscroll(report: (offset: number) => void) {
     return pull
   }
 
-  /** The finger is lifted: the list comes back to rest where it is. */
-  function end(box: ScrollBox): void {
+  /** The finger is lifted; gives the over-scroll it let go of (the list then bounces back to rest). */
+  function end(): number {
     const was = pull
-    active = false
-    anchor = null
-    pull = 0
-    if (was !== 0) report(-box.scrollTop)
+    stop()
+    return was
   }
 
   /** Another chapter took the list's place: the drag under way pulls no more. */
