@@ -51,7 +51,7 @@ describe('sessions', () => {
     expect(r.json.data.currPage).toBe(2)
     expect(r.json.data.list).toHaveLength(Math.min(15, r.json.data.totalCount - 15))
     const fans = await call('/app/userRelation/pageUserFans?pageNum=1&pageSize=1&userId=1001&pageNum=2&pageSize=20&userId=1001', { token })
-    expect(fans.json.data).toMatchObject({ current: 1, size: 1, total: 2 })
+    expect(fans.json.data).toMatchObject({ current: 1, size: 1, total: SEED.relationLists.fans })
   })
 
   it('has no test controls unless started for tests or development', async () => {

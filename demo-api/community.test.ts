@@ -48,7 +48,9 @@ describe('relations', () => {
     const token = await login(SEED.users.registered.phone)
     const follows = async () =>
       (await call('/app/userRelation/getList?type=FOLLOW', { token })).json.data.map((r: { toUserId: number }) => r.toUserId)
-    expect(await follows()).toEqual([SEED.users.other.userId])
+    const seeded = await follows()
+    expect(seeded).toContain(SEED.users.other.userId)
+    expect(seeded).not.toContain(SEED.users.vip.userId)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(0)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.vip.userId}`, { method: 'POST', token })).json.code).toBe(1)
     expect((await call(`/app/userRelation/save?type=FOLLOW&toUserId=${SEED.users.registered.userId}`, { method: 'POST', token })).json.code).toBe(1)
@@ -57,7 +59,7 @@ describe('relations', () => {
     // the row's relation is the signed-in user's own follow, so removing it unfollows
     expect(vipRow.followStatus).toBe('3')
     expect((await call(`/app/userRelation/removeById?relationId=${vipRow.relationId}`, { method: 'POST', token })).json.code).toBe(0)
-    expect(await follows()).toEqual([SEED.users.other.userId])
+    expect(await follows()).toEqual(seeded)
     expect((await call(`/app/userRelation/cancel?type=BLACK&toUserId=${SEED.users.blacked.userId}`, { method: 'POST', token })).json.code).toBe(0)
     expect((await call(`/app/userRelation/getBlackRelate?toUserId=${SEED.users.blacked.userId}`, { token })).json.data).toBe(0)
   })
@@ -79,5 +81,45 @@ describe('the blacklist', () => {
     const page = `/app/comment/pageByUserId?pageNum=1&pageSize=10&targetType=&userId=${U.registered.userId}`
     expect((await call(page, { method: 'POST', token: other, body: {} })).json.data.records).toEqual([])
     expect((await call(page, { method: 'POST', token: me, body: {} })).json.data.records.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the home pages', () => {
+  const H = SEED.homePages
+  const list = (query: string) => `/app/comment/pageByUserId?pageSize=10&${query}`
+
+  it("lists 1001's comments with what they comment on, in pages of 10", async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    const page = async (query: string) => (await call(list(query), { method: 'POST', token, body: {} })).json.data
+    const all = [await page('pageNum=1&targetType=&userId='), await page('pageNum=2&targetType=&userId='), await page('pageNum=3&targetType=&userId=')]
+    const rows = all.flatMap((p) => p.records)
+    expect(all[0].total).toBeGreaterThan(20)
+    expect(rows).toHaveLength(all[0].total)
+    const byId = (id: number) => rows.find((r: { commentId: number }) => r.commentId === id)
+    expect(byId(H.onPage5)).toMatchObject({
+      pageNo: 5,
+      courseDetailsId: 1002,
+      course: { courseId: 1, status: 1, classify: expect.stringContaining(','), courseDetails: { courseDetailsName: '第2话', courseDetailsCount: 8, titleImg: expect.stringMatching(/^http/) } },
+    })
+    expect(byId(H.onWithdrawnComic).course.status).toBe(2)
+    expect(byId(H.onWithdrawnPost).photobook).toMatchObject({ photobookId: H.withdrawnPost, status: 2 })
+    expect(byId(H.withReplies).replyNum).toBe(2)
+    expect((await page('pageNum=2&targetType=photobook&userId=')).records.length).toBeGreaterThan(0)
+    expect((await call(`/app/photobook/queryById?id=${H.withdrawnPost}`, { token })).json.code).not.toBe(0)
+  })
+
+  it('counts big accounts by their offsets; a user who blacklisted 1001 shows them nothing', async () => {
+    const { call, login } = createTestServer()
+    const token = await login(SEED.users.registered.phone)
+    const user = async (id: number) => (await call(`/app/user/selectUserById?userId=${id}`, { token })).json.data
+    for (const [id, n] of [[H.counts9999, 9999], [H.counts10000, 10_000], [H.counts15000, 15_000]]) {
+      expect(await user(id)).toMatchObject({ fansCount: n, followCount: n, likeCount: n })
+    }
+    const theirs = await call(list(`pageNum=1&targetType=&userId=${H.blacklistsMe}`), { method: 'POST', token, body: {} })
+    expect(theirs.json.data.records).toEqual([])
+    expect(await user(H.blacklistsMe)).toMatchObject({ courseCommentCount: 0, photoCommentCount: 0 })
+    const follow = await call(`/app/userRelation/save?type=FOLLOW&toUserId=${H.blacklistsMe}`, { method: 'POST', token })
+    expect(follow.json.code).not.toBe(0)
   })
 })

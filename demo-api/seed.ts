@@ -16,6 +16,8 @@
  *                                 after a pause (favourites dot green, state 1)
  *   1006 blacked     13800000006  blacklisted by 1001
  *   2001 guest       (no phone)   device id "demo-guest-device"; guests read only the first 5 chapters of a comic
+ *   4001-4097 relation lists of 1001: 4001-4030 fans (status "2"), 4031-4045 mutual ("3"), 4046-4075 followed
+ *                ("1"), 4076-4097 blacklisted; 4001-4012 liked comment 3 (newest first)
  *   Newest messages: of 1002 a reply with two comics, of 1005 an "operation_msg" with HTML (a script and an
  *   onerror in it), of 1006 a reply whose content is not JSON.
  * Comics (chapter ids are courseId × 1000 + chapter number)
@@ -27,6 +29,8 @@
  *   6 needBuyAll 80 points; chapter 1 free, 2-6 preview chapters (2 pages until bought)
  *   7 unreadable info answers code 500
  *   8-12, 16-24  free comics that fill the grids, rankings and topics
+ *   14's chapters: 1-6 of 10 pages 750 × 1600; 7 (14007) of 40 strips 750 wide and 600 to 2000 high in a mix;
+ *                8 (14008) of one 750 × 360 image
  *   71, 72       reached by id only (no list shows them): covers 520 × 780 and 600 × 400 for the share
  *                poster; 71 has a long title and description
  *   60 odd title "A&B 100% #1+" (no classification, in no ranking); square post 60 holds it too (found by search, not in the square's list)
@@ -39,13 +43,16 @@
  * Comics 16-19 count 0, 10,000, 12,345 and 123,456 views, likes and shares; 20 and 21 have descriptions of 47 and 48
  * characters; 22-24 end on "第20话完", "" and "第20话"; 27 has no related comics and no comments; comic 12 has 200
  * comments (the benchmark's).
+ * Home pages: 1001 has 22 comments (9 on comics: 5101 on page 1 with replies 5131-5132, 5102 on page 5, 5103 on
+ * withdrawn comic 3; 13 on posts: 5122 on withdrawn post 61 (status 2, unlisted)); users 4101, 4102 and 4103 count
+ * 9,999, 10,000 and 15,000 fans, follows and likes (offsets); 4104 has blacklisted 1001 (comment 5141).
  * Ads of every position, banners 1-4, topics 1-10 (category "推荐" five blocks, "少女" three, "完结" none; 4 and 5 new
  * anime; topic 8 "恋爱&日常" has banners with a blank inside and before its address), three rankings, VIP packages 1-4
  * (4: 15000 points), feedback categories 1-4 (1: the comic request), 45 feedback records of 1001, contact channels of every type,
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
-import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, User } from './store'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, Relation, User, Vote } from './store'
 import { dateText, timeText } from './time'
 
 const PASSWORD = 'demo1234'
@@ -63,6 +70,19 @@ export const SEED = {
   },
   /** a number that no seeded account holds */
   newPhone: '13900000099',
+  /** 1001's relation lists: fans (4001-4030 follow 1001), mutual follows (4031-4045), follows (4046-4075),
+   *  likes on comment 3 (by 4001-4012), blacklisted users (4076-4097, besides 1006) */
+  relationLists: {
+    fanOnly: { first: 4001, count: 30 },
+    mutual: { first: 4031, count: 15 },
+    followOnly: { first: 4046, count: 30 },
+    likers: { first: 4001, count: 12 },
+    blacked: { first: 4076, count: 22 },
+    /** 1005 and 1002 follow 1001 too */
+    fans: 47,
+    /** 1005 too */
+    follows: 46,
+  },
   comics: {
     plain: 1,
     txt: 2,
@@ -99,6 +119,10 @@ export const SEED = {
   guestChapterLimit: 5,
   pageSize: { w: 750, h: 1100 },
   verticalPageSize: { w: 750, h: 1600 },
+  /** comic 14's chapter 14007: 40 strips 750 wide, 600 to 2000 high in a mix */
+  mixedStrips: { courseDetailsId: 14007, heights: Array.from({ length: 40 }, (_, k) => 600 + ((k * 7) % 15) * 100) },
+  /** comic 14's chapter 14008: one image shorter than any window */
+  shortStrip: { courseDetailsId: 14008, height: 360 },
   comments: { pinned: 1, withReplies: 2, own: 3, byBlacked: 5, reply: 101, onPost: 7 },
   /** comic 8: 30 top-level comments (201-230), "hot" and time orders differ */
   commentPages: {
@@ -137,6 +161,25 @@ export const SEED = {
   messages: { template: 1, operation: 2, reply: 3, replyRich: 4, hostile: 6, replyBare: 7, replyBroken: 8, bulkFirst: 100, bulkCount: 222 },
   vipPackages: { month: 1, quarter: 2, year: 3 },
   orders: { paidCourse: 9001, paidVip: 9002 },
+  /** the home pages: 1001's own comments, big counts, a user who blacklisted 1001, a withdrawn post */
+  homePages: {
+    /** 1001's comment on comic 1 that others answered twice */
+    withReplies: 5101,
+    onPage1: 5101,
+    onPage5: 5102,
+    onWithdrawnComic: 5103,
+    onWithdrawnPost: 5122,
+    /** drawn taller than 100 px: folds */
+    longContent: 5107,
+    withdrawnPost: 61,
+    /** 1001's comments: 9 on comics, 13 on posts */
+    courseComments: 9,
+    photoComments: 13,
+    counts9999: 4101,
+    counts10000: 4102,
+    counts15000: 4103,
+    blacklistsMe: 4104,
+  },
 } as const
 
 const BASE_MS = Date.UTC(2026, 5, 1, 4, 0, 0)
@@ -175,6 +218,8 @@ interface ComicPlan {
   txtChapters?: number
   txtCover?: boolean
   bigChapter?: number
+  /** chapters after the regular ones, each given by its page heights at the comic's page width */
+  stripChapters?: number[][]
   /** cover size when not the grid's 300 × 420 */
   coverSize?: { w: number; h: number }
   details?: string
@@ -200,7 +245,17 @@ const PLANS: ComicPlan[] = [
   { id: 11, title: '深海回声', author: '蓝鲸', chapters: 7, pages: 5, classes: [15, 14, 21, 31, 51], hot: 410 },
   { id: 12, title: '恋爱进行时', author: '桃子', chapters: 11, pages: 5, classes: [12, 13, 23, 31, 45, 49, 51], hot: 520 },
   { id: 13, title: '千年之约', author: '长河', chapters: 300, pages: 4, classes: [14, 11, 21, 31, 44, 51], hot: 900 },
-  { id: 14, title: '长街', author: '墨白', chapters: 6, pages: 10, classes: [15, 21, 31, 51], modeType: 1, hot: 380 },
+  {
+    id: 14,
+    title: '长街',
+    author: '墨白',
+    chapters: 6,
+    pages: 10,
+    classes: [15, 21, 31, 51],
+    modeType: 1,
+    stripChapters: [SEED.mixedStrips.heights, [SEED.shortStrip.height]],
+    hot: 380,
+  },
   { id: 15, title: '巨篇', author: '大山', chapters: 3, pages: 6, classes: [11, 21, 31, 51], bigChapter: 200, hot: 260 },
 ]
 for (let id = 16; id <= 24; id++) {
@@ -246,13 +301,15 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
   const chapters: Chapter[] = []
   const vertical = p.modeType === 1
   const size = vertical ? SEED.verticalPageSize : SEED.pageSize
-  for (let n = 1; n <= p.chapters; n++) {
+  const total = p.chapters + (p.stripChapters?.length ?? 0)
+  for (let n = 1; n <= total; n++) {
     const id = p.id * 1000 + n
-    const count = n === 1 && p.bigChapter ? p.bigChapter : p.pages
+    const strips = n > p.chapters ? p.stripChapters?.[n - p.chapters - 1] : undefined
+    const count = strips ? strips.length : n === 1 && p.bigChapter ? p.bigChapter : p.pages
     const txt = (p.txtChapters ?? 0) >= n
     const pages: string[] = []
     for (let k = 1; k <= count; k++) {
-      pages.push(img(size.w, size.h, (p.id * 47 + n * 13) % 360, `P${n}-${k}`, txt))
+      pages.push(img(size.w, strips ? strips[k - 1] : size.h, (p.id * 47 + n * 13) % 360, `P${n}-${k}`, txt))
     }
     const priced = !!p.currency && n > (p.freeChapters ?? 0)
     chapters.push({
@@ -264,7 +321,8 @@ function buildComic(p: ComicPlan): { comic: Comic; chapters: Chapter[] } {
       needBuy: priced && !p.preview,
       needBuyAll: priced,
       previewPages: priced && p.preview ? 2 : 0,
-      updateTime: t(p.chapters - n + 1, p.id * 60_000),
+      // the strip chapters came with the last regular one: the comic's update time stays
+      updateTime: t(Math.max(1, p.chapters - n + 1), p.id * 60_000),
     })
   }
   const last = chapters[chapters.length - 1]
@@ -498,6 +556,7 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     { relationId: 4, userId: 1001, toUserId: 1006, relationType: 'BLACK' as const, createTime: t(5) },
     { relationId: 5, userId: 1002, toUserId: 1005, relationType: 'FOLLOW' as const, createTime: t(8) },
   ]
+  seedRelationLists(users, relations, votes)
 
   const photobooks: Photobook[] = Array.from({ length: 12 }, (_, i) => {
     const id = i + 1
@@ -682,6 +741,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     unlisted: true,
   })
 
+  seedHomePages({ users, comments, photobooks, relations }, h, c)
+
   return {
     users,
     comics,
@@ -786,4 +847,88 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     shares: [],
     waterMarkUrl: img(200, 60, 0, 'TOVARO'),
   }
+}
+
+/** 1001's fans, follows, likes received and blacklist, long enough for a few pages of each list. */
+function seedRelationLists(users: User[], relations: Relation[], votes: Vote[]) {
+  const R = SEED.relationLists
+  const me = SEED.users.registered.userId
+  const ids = (range: { first: number; count: number }) => Array.from({ length: range.count }, (_, i) => range.first + i)
+  const names = ['追更的猫', '星河旅人迷', '分镜控', '夜读党', '画风党']
+  for (const id of ids({ first: R.fanOnly.first, count: R.blacked.first + R.blacked.count - R.fanOnly.first })) {
+    users.push(userRecord(id, { userName: `${names[id % names.length]}${id}`, expLevel: 1 + (id % 9), createTime: t(60) }))
+  }
+  // relation ids 40001 and up, clear of the ids the server hands out
+  let relationId = 40_000
+  const relate = (userId: number, toUserId: number, relationType: Relation['relationType'], k: number) =>
+    relations.push({ relationId: ++relationId, userId, toUserId, relationType, createTime: t(30 - k * 0.1) })
+  ids(R.fanOnly).forEach((id, k) => relate(id, me, 'FOLLOW', k))
+  ids(R.mutual).forEach((id, k) => {
+    relate(id, me, 'FOLLOW', k)
+    relate(me, id, 'FOLLOW', k)
+  })
+  ids(R.followOnly).forEach((id, k) => relate(me, id, 'FOLLOW', k))
+  ids(R.blacked).forEach((id, k) => relate(me, id, 'BLACK', k))
+  ids(R.likers).forEach((id, k) => votes.push({ commentId: SEED.comments.own, userId: id, kind: 'good', createTime: t(1 - k * 0.05) }))
+}
+
+/**
+ * The home pages: 1001 comments on comics (pages 1 and 5 of chapters, withdrawn comic 3) and on posts
+ * (withdrawn post 61), enough for pages of 10 on "全部" and "广场"; users whose fans, follows and likes
+ * are 9,999, 10,000 and 15,000; a user who has blacklisted 1001.
+ */
+function seedHomePages(
+  d: { users: User[]; comments: CommentRow[]; photobooks: Photobook[]; relations: Relation[] },
+  hash: string,
+  comment: (commentId: number, userId: number, content: string, daysAgo: number, extra?: Partial<CommentRow>) => CommentRow,
+) {
+  const H = SEED.homePages
+  const me = SEED.users.registered.userId
+  const onComic = (id: number, courseId: number, chapter: number, pageNo: number, content: string, daysAgo: number) =>
+    comment(id, me, content, daysAgo, { targetId: courseId, courseDetailsId: chapter ? courseId * 1000 + chapter : 0, pageNo })
+  d.comments.push(
+    onComic(H.onPage1, 1, 1, 1, '第一页就把世界观铺开了，期待后面的旅程', 0.3),
+    onComic(H.onPage5, 1, 2, 5, '第五页这个转折太燃了', 0.4),
+    onComic(H.onWithdrawnComic, 3, 1, 2, '可惜下架了，还想再看一遍', 0.5),
+    onComic(5104, 2, 1, 5, '纸鹤的镜头好细腻', 0.6),
+    onComic(5105, 11, 1, 5, '深海的配色好舒服', 0.7),
+    onComic(5106, 9, 0, 0, '机甲设定很硬核，整部都推荐', 0.8),
+    onComic(
+      H.longContent,
+      4,
+      1,
+      1,
+      '这一话信息量好大。\n守护者的来历终于交代了一部分，龙脉的设定和前面埋的伏笔对上了。\n主角的成长线也很自然，' +
+        '从一开始的犹豫到最后愿意站出来，情绪铺垫得很足。\n画面上分镜的节奏感很好，战斗场面一点都不乱。\n期待下一话！',
+      0.9,
+    ),
+  )
+  for (let k = 0; k < 11; k++) {
+    d.comments.push(comment(5111 + k, me, `广场第${k + 1}条：这组图的光影很棒`, 1 + k * 0.1, { targetId: 2 + (k % 11), targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }))
+  }
+  d.comments.push(comment(H.onWithdrawnPost, me, '这组图怎么不见了', 2.5, { targetId: H.withdrawnPost, targetType: 'photobook', courseDetailsId: 0, pageNo: 0 }))
+  // two answers under 5101, so a new reply there lands second
+  d.comments.push(
+    comment(5131, 1005, '同感，开篇很用心', 0.25, { targetId: 1, parentId: H.withReplies, rootId: H.withReplies, replyUserId: me }),
+    comment(5132, 1002, '我也是从第一页就入坑的', 0.2, { targetId: 1, parentId: H.withReplies, rootId: H.withReplies, replyUserId: me }),
+  )
+  d.photobooks.push({
+    ...d.photobooks[0],
+    photobookId: H.withdrawnPost,
+    title: '已下架的图集',
+    titleImg: img(360, 260, 300, `S${H.withdrawnPost}`),
+    images: [img(750, 1000, 300, `S${H.withdrawnPost}-1`)],
+    unlisted: true,
+    status: 2,
+  })
+  const account = (userId: number, userName: string, extra: Partial<User>) =>
+    userRecord(userId, { userName, phone: `1380000${userId}`, passwordHash: hash, localProvince: '广东', createTime: t(90), ...extra })
+  d.users.push(
+    account(H.counts9999, '九千九', { fansOffset: 9999, followOffset: 9999, likeOffset: 9999, expLevel: 4 }),
+    account(H.counts10000, '一万整', { fansOffset: 10_000, followOffset: 10_000, likeOffset: 10_000, expLevel: 5 }),
+    account(H.counts15000, '一万五', { fansOffset: 15_000, followOffset: 15_000, likeOffset: 15_000, expLevel: 7 }),
+    account(H.blacklistsMe, '拉黑了你', { expLevel: 2 }),
+  )
+  d.comments.push(comment(5141, H.blacklistsMe, '只给朋友看的评论', 1, { targetId: 1 }))
+  d.relations.push({ relationId: 4104, userId: H.blacklistsMe, toUserId: me, relationType: 'BLACK', createTime: t(3) })
 }

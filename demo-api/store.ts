@@ -35,6 +35,9 @@ export interface User {
   dailyChapterLimit: number
   /** fans counted beyond the relation rows (a big account without seeding thousands of rows) */
   fansOffset?: number
+  /** follows and likes received counted beyond the rows, as fansOffset */
+  followOffset?: number
+  likeOffset?: number
 }
 
 export interface Comic {
@@ -135,6 +138,8 @@ export interface Photobook {
   createTime: string
   /** found by search and by its id; not in the square's list */
   unlisted?: boolean
+  /** 2: withdrawn */
+  status?: number
 }
 
 export interface InboxMessage {

@@ -34,8 +34,11 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
   const d = store.data
   const own = !viewer || viewer.userId === u.userId
   const vip = store.isVip(u)
-  const courseCommentCount = d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === 'course').length
-  const photoCommentCount = d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === 'photobook').length
+  // a viewer the user has blacklisted sees none of their comments, so counts none either
+  const shut = !own && !!viewer && isBlackedBy(store, u.userId, viewer.userId)
+  const countOf = (type: string) => (shut ? 0 : d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === type).length)
+  const courseCommentCount = countOf('course')
+  const photoCommentCount = countOf('photobook')
   const myCommentIds = new Set(d.comments.filter((x) => x.userId === u.userId).map((x) => x.commentId))
   const base = {
     userId: u.userId,
@@ -47,8 +50,8 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
     nationality: u.nationality,
     localProvince: u.localProvince,
     fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length + (u.fansOffset ?? 0),
-    followCount: d.relations.filter((r) => r.userId === u.userId && r.relationType === 'FOLLOW').length,
-    likeCount: d.votes.filter((v) => v.kind === 'good' && myCommentIds.has(v.commentId)).length,
+    followCount: d.relations.filter((r) => r.userId === u.userId && r.relationType === 'FOLLOW').length + (u.followOffset ?? 0),
+    likeCount: d.votes.filter((v) => v.kind === 'good' && myCommentIds.has(v.commentId)).length + (u.likeOffset ?? 0),
     courseCommentCount,
     photoCommentCount,
     isVip: vip ? 1 : 0,

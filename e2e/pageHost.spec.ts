@@ -60,7 +60,8 @@ test('the browser back button and the hash follow the stack', async ({ page, api
   expect(new URL(page.url()).pathname).toBe('/')
 })
 
-test('a pop-up page is drawn transparent over the page beneath, which stays visible', async ({ page }) => {
+test('a pop-up page is drawn transparent over the page beneath, which stays visible', async ({ page, api }) => {
+  await signIn(page, api)
   await start(page)
   await follow(page, '#/pages/my/blackList')
   await expect(shown(page, 'pages/my/blackList')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, SEED, signIn, test } from './fixtures'
+import { expect, openByLink, openRoute, SEED, signIn, test } from './fixtures'
 
 const C = SEED.comics
 const CH = SEED.chapters
@@ -25,6 +25,95 @@ async function drag(page: Page, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A slow finger drag that stops before it lifts: the list moves by the drag and does not fling on. */
+async function walk(page: Page, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(150)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(200)
+}
+
+/** Where a cell's top lies against the list's top, in px. */
+const cellTop = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const list = document.querySelector('[data-testid="read-list"]') as HTMLElement
+    return document.getElementById(`cell-${i}`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+  }, index)
+
+/** The cell's top sampled every 100 ms for `ms`: what the reader saw while the neighbours loaded. */
+const cellTopOver = (page: Page, index: number, ms: number) =>
+  page.evaluate(
+    ([i, span]) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector('[data-testid="read-list"]') as HTMLElement
+        const seen: number[] = []
+        const at = () => document.getElementById(`cell-${i}`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+        const timer = setInterval(() => {
+          seen.push(Math.round(at()))
+          if (seen.length * 100 >= span) {
+            clearInterval(timer)
+            resolve(seen)
+          }
+        }, 100)
+      }),
+    [index, ms] as const,
+  )
+
+const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/details"][data-visible="true"]')
+const showMenus = async (page: Page) => {
+  const { width, height } = page.viewportSize()!
+  await page.touchscreen.tap(width / 2, height / 2)
+  await expect(page.getByTestId('reader-bottom')).toHaveClass(/reader-bottom--shown/)
+}
+
+test('the mixed strips: walked through, left, and resumed from the details page on the same image', async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
+  await expect(title(page)).toHaveText('第7话 1 / 40')
+  // the walk: a jump far down the strip, then the finger
+  await scrollToCell(page, 14)
+  await walk(page, 700, 250)
+  await walk(page, 700, 300)
+  await walk(page, 300, 500)
+  const shown = Number(/ (\d+) \/ 40$/.exec((await title(page).textContent()) ?? '')?.[1]) - 1
+  expect(shown).toBeGreaterThan(13)
+  await page.screenshot({ path: test.info().outputPath('strips-walked.png') })
+  // the menus by a tap on that image: a touched image is the one the reader keeps
+  const box = (await page.locator(`#cell-${shown}`).boundingBox())!
+  await page.touchscreen.tap(200, Math.max(box.y, 0) + 80)
+  await expect(page.getByTestId('reader-bottom')).toHaveClass(/reader-bottom--shown/)
+  await page.screenshot({ path: test.info().outputPath('strips-menus.png') })
+  await page.locator('.reader-top__back').tap()
+  await expect(detailsPage(page)).toBeVisible()
+  await expect(page.locator('[data-test="details-read"]')).toHaveText('继续阅读')
+  // another day: a cold start, and pictures that come slowly, so the neighbours load after the reader has scrolled
+  await page.route('**/media/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-read"]', { hasText: '继续阅读' }).click()
+  await expect(title(page)).toHaveText(`第7话 ${shown + 1} / 40`)
+  const heightsAbove = () => page.evaluate((k) => [k - 2, k - 1].map((i) => document.getElementById(`cell-${i}`)!.offsetHeight), shown)
+  const before = await heightsAbove()
+  // the image stays at the top the whole time its neighbours load
+  const tops = await cellTopOver(page, shown, 2000)
+  expect(await heightsAbove()).not.toEqual(before)
+  expect(tops.filter((top) => Math.abs(top) > 2)).toEqual([])
+})
 
 test('comic 14 reads as one strip, resumes on its image, and turns chapters at both ends', async ({ page, api }) => {
   await signIn(page, api)
@@ -100,4 +189,119 @@ test('"更多" opens the share sheet over the strip; copying the link counts one
   await expect(page.getByText('复制链接成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`courseId=${C.vertical}`)
   await expect.poll(async () => (await api.state()).shares).toEqual([{ userId: SEED.users.registered.userId, courseId: C.vertical }])
+})
+
+/** The horizontal reader's swipe to the next page. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const { width, height } = page.viewportSize()!
+  const y = Math.round(height / 2)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (0.8 - i * 0.1), y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(350)
+}
+
+async function switchHabit(page: Page, habit: 'left' | 'down') {
+  await page.getByText('阅读设置').tap()
+  const settings = page.getByTestId('read-settings')
+  await expect(settings).toBeVisible()
+  await page.waitForTimeout(300)
+  await settings.getByTestId(`habit-${habit}`).tap()
+}
+
+test('the settings switch to the horizontal reader and back keeps the image on screen', async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.plain}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${CH.plainFirst + 1}"]`).click()
+  await expect(title(page)).toHaveText('第2话  1 / 8页')
+  await swipeLeft(page)
+  await swipeLeft(page)
+  await expect(title(page)).toHaveText('第2话  3 / 8页')
+  await showMenus(page)
+  await switchHabit(page, 'down')
+  await expect(page).toHaveURL(/readPageV\?/)
+  await expect(title(page)).toHaveText('第2话 3 / 8')
+  await page.waitForTimeout(1000)
+  expect(Math.abs(await cellTop(page, 2))).toBeLessThanOrEqual(2)
+
+  // a little further down the strip, then back to the pages
+  await walk(page, 700, 200)
+  await walk(page, 700, 300)
+  const shown = Number(/ (\d+) \/ 8$/.exec((await title(page).textContent()) ?? '')?.[1]) - 1
+  expect(shown).toBeGreaterThan(2)
+  const box = (await page.locator(`#cell-${shown}`).boundingBox())!
+  await page.touchscreen.tap(200, Math.max(box.y, 0) + 60)
+  await expect(page.getByTestId('reader-bottom')).toHaveClass(/reader-bottom--shown/)
+  await switchHabit(page, 'left')
+  await expect(page).toHaveURL(/readPage\?/)
+  await expect(title(page)).toHaveText(`第2话  ${shown + 1} / 8页`)
+  await showMenus(page)
+  await switchHabit(page, 'down')
+  await expect(page).toHaveURL(/readPageV\?/)
+  await expect(title(page)).toHaveText(`第2话 ${shown + 1} / 8`)
+  const tops = await cellTopOver(page, shown, 1500)
+  expect(tops.filter((top) => Math.abs(top) > 2)).toEqual([])
+})
+
+test("comic 6's preview opens the unlock; bought, the rest of the chapter follows below the preview pages", async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.needBuyAll}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await openRoute(page, readerUrl(C.needBuyAll, CH.needBuyAllPreview, 2))
+  await expect(title(page)).toHaveText('第2话 1 / 6')
+  await expect(page.locator('[data-testid="read-list"] > [id^="cell-"]')).toHaveCount(2)
+  await expect(page.getByTestId('end-cell')).toHaveCount(0)
+  // the preview's pages, marked to tell them from new ones
+  await page.evaluate(() => [0, 1].forEach((i) => Object.assign(document.getElementById(`cell-${i}`)!, { kept: true })))
+  await walk(page, 700, 300)
+  const pop = page.getByTestId('buy-book')
+  await expect(pop).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('preview-unlock.png') })
+  const scrolled = await page.getByTestId('read-list').evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(100)
+  await page.getByTestId('buy-confirm').tap()
+  await expect(page.locator('.x-toast')).toContainText('解锁成功')
+  await expect(pop).toBeHidden({ timeout: 3000 })
+  await expect(page.locator('[data-testid="read-list"] > [id^="cell-"]')).toHaveCount(6)
+  // the preview pages are the same elements, where they were
+  expect(await page.evaluate(() => [0, 1, 2].map((i) => (document.getElementById(`cell-${i}`) as HTMLElement & { kept?: boolean }).kept === true))).toEqual([true, true, false])
+  expect(Math.abs((await page.getByTestId('read-list').evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThanOrEqual(1)
+  await expect(title(page)).toHaveText(/^第2话 [12] \/ 6$/)
+  // and the chapter reads on to its end
+  await walk(page, 800, 100)
+  await walk(page, 800, 100)
+  await expect(page.locator('#cell-2 .read-image-v__img')).toBeVisible()
+  await page.getByTestId('read-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(page.getByTestId('end-cell')).toContainText('继续上滑')
+  await expect(title(page)).toHaveText('第2话 6 / 6')
+  await expect(pop).toBeHidden()
+})
+
+test('the one short image ends the comic; a pull down opens the strips at their last image', async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${SEED.shortStrip.courseDetailsId}"]`).click()
+  await expect(title(page)).toHaveText('第8话 1 / 1')
+  const end = page.getByTestId('end-cell')
+  await expect(end).toContainText('已是本漫画最后一页咯，去看看其他作品吧~')
+  await expect(page.locator('#cell-0 .read-image-v__img')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('end-cell.png') })
+  await drag(page, 200, 420)
+  await expect(title(page)).toHaveText('第7话 40 / 40')
+  await expect(end).toContainText('继续上滑')
+  await expect(page.locator('#cell-39 .read-image-v__img')).toBeInViewport()
+  await expect(end).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('strips-end.png') })
+  // back on the short chapter, "点我退出" leaves the reader
+  await page.waitForTimeout(3300)
+  await drag(page, 600, 300)
+  await expect(title(page)).toHaveText('第8话 1 / 1')
+  await end.getByText('点我退出').tap()
+  await expect(detailsPage(page)).toBeVisible()
 })

@@ -1,7 +1,8 @@
 // Comments on comics and posts: lists, replies, edits, deletions and votes.
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
 import type { DemoApp } from '../app'
-import { dateText, timeText, type CommentRow, type Store, type User } from '../store'
+import { dateText, timeText, type Chapter, type CommentRow, type Store, type User } from '../store'
+import { imagePath } from '../media'
 import { anonymousFor, briefUser, comicView, commentView, hiddenFor, isBlackedBy } from '../views'
 
 export const MAX_COMMENT_LENGTH = 800
@@ -56,6 +57,11 @@ function payProfit(store: Store, user: User, text: string): number {
   return COMMENT_PROFIT
 }
 
+/** A chapter's cover picture: a landscape card named after the chapter. */
+function chapterCover(ch: Chapter): string {
+  return imagePath({ w: 240, h: 160, hue: (ch.courseId * 47 + ch.order * 13) % 360, label: `CH${ch.order}` })
+}
+
 function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
   const view = commentView(c, store, row, viewer, false)
   const base = {
@@ -86,14 +92,19 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
             // this list reads the tags comma-separated
             classify: card.classify.split(' ').join(','),
             courseDetails: ch
-              ? { courseDetailsId: ch.courseDetailsId, courseDetailsName: ch.courseDetailsName, courseDetailsCount: ch.pages.length }
+              ? {
+                  courseDetailsId: ch.courseDetailsId,
+                  courseDetailsName: ch.courseDetailsName,
+                  courseDetailsCount: ch.pages.length,
+                  titleImg: absolute(c, chapterCover(ch)),
+                }
               : null,
           }
         : null,
     }
   }
   const b = store.data.photobooks.find((x) => x.photobookId === row.targetId)
-  return { ...base, photobook: b ? { photobookId: b.photobookId, title: b.title, titleImg: absolute(c, b.titleImg), authorName: b.authorName, status: 1 } : null }
+  return { ...base, photobook: b ? { photobookId: b.photobookId, title: b.title, titleImg: absolute(c, b.titleImg), authorName: b.authorName, status: b.status ?? 1 } : null }
 }
 
 function vote(store: Store, user: User, id: number, kind: 'good' | 'diss', cancel: boolean): string {

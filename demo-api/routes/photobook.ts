@@ -24,7 +24,7 @@ export function registerPhotobook(app: DemoApp, store: Store) {
     const user = me(c)
     const id = idArg(c, 'id')
     const b = store.data.photobooks.find((x) => x.photobookId === id)
-    if (!b) return fail(c, '图集不存在或已下架')
+    if (!b || b.status === 2) return fail(c, '图集不存在或已下架')
     const locked = b.needBuy && !bought(store, user, id)
     return ok(c, {
       photobookId: b.photobookId,

@@ -197,7 +197,8 @@ export interface UserCommentRecord {
   /** page within the chapter, from 1 */
   pageNo?: number
   courseDetailsCount?: number
-  course?: (CourseRecord & { courseDetails?: Pick<ChapterRecord, 'courseDetailsId' | 'courseDetailsName' | 'courseDetailsCount'> | null }) | null
+  course?: (CourseRecord & { courseDetails?: (Pick<ChapterRecord, 'courseDetailsId' | 'courseDetailsName' | 'courseDetailsCount'> & { titleImg?: string }) | null }) | null
+  /** `status` 2: withdrawn */
   photobook?: { photobookId: string | number; title: string; titleImg: string; authorName: string; status: number } | null
 }
 

@@ -3,7 +3,7 @@
 // start. The chapter waits only for the page it opens on; a page that fails
 // keeps its address as `data`, and its image component offers the retry.
 import type { PageItem } from '@/types/models'
-import type { PayloadItem } from './pages'
+import { isPendingPage, type PayloadItem } from './pages'
 
 export const PAGE_FETCH_CONCURRENCY = 6
 export const PAGE_FETCH_TIMEOUT = 10_000
@@ -35,11 +35,25 @@ export const pendingItem = (url: string): PayloadItem => ({ url, success: false,
 export function createPageLoader(
   urls: readonly string[],
   fetchPayload: FetchPayload,
-  { payload = true, concurrency = PAGE_FETCH_CONCURRENCY }: { payload?: boolean; concurrency?: number } = {},
+  {
+    payload = true,
+    concurrency = PAGE_FETCH_CONCURRENCY,
+    kept = [],
+  }: {
+    payload?: boolean
+    concurrency?: number
+    /** the first pages as they are already on screen: taken as they are, not fetched again (unless still pending) */
+    kept?: readonly PageItem[]
+  } = {},
 ): PageLoader {
   const n = urls.length
   const items: PageItem[] = payload ? urls.map(pendingItem) : urls.slice()
   const state = new Uint8Array(n).fill(payload ? WAITING : DONE)
+  for (let i = 0; i < Math.min(n, kept.length); i++) {
+    if (isPendingPage(kept[i])) continue
+    items[i] = kept[i]
+    state[i] = DONE
+  }
   const waiters = new Map<number, Array<() => void>>()
   let listener: ((index: number, item: PayloadItem) => void) | null = null
   let focusAt = 0

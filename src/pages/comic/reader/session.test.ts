@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
-import { createReaderSession, type PositionRecord, type ReaderDeps } from './session'
+import { createReaderSession, horizontalVariant, type PositionRecord, type ReaderDeps, type ReaderVariant } from './session'
+import { verticalVariant } from './vertical'
 
 // c1 (3 pages), c2 (5 pages), c3 (2 pages), optional extras
 const chapter = (id: string, pages: number, extra: Partial<ChapterRecord> = {}): ChapterRecord => ({
@@ -21,7 +22,7 @@ function deferred<T>() {
 
 const ok = (data: unknown = null): ApiReply<never> => ({ code: 0, msg: '', data: data as never })
 
-function setup(chapters: ChapterRecord[] = baseChapters(), stored: ReadPosition | null = null) {
+function setup(chapters: ChapterRecord[] = baseChapters(), stored: ReadPosition | null = null, variant: ReaderVariant = horizontalVariant) {
   const history = new Map<string, ReadPosition>()
   if (stored) history.set(String(stored.courseId), stored)
   const saved: PositionRecord[] = []
@@ -45,7 +46,7 @@ function setup(chapters: ChapterRecord[] = baseChapters(), stored: ReadPosition 
     toast: vi.fn(),
     leave: vi.fn(),
   } satisfies ReaderDeps
-  const session = createReaderSession(deps)
+  const session = createReaderSession(deps, variant)
   const open = (q: Record<string, string>) => session.open({ courseId: '7', ...q })
   return { deps, session, saved, history, open, lastSaved: () => saved[saved.length - 1] }
 }
@@ -331,15 +332,70 @@ describe('locked chapter at opening', () => {
     expect(t.deps.leave).toHaveBeenCalledTimes(1)
   })
 
-  it('buying reloads the chapters and opens the chapter at the saved page', async () => {
-    const t = setup(locked(), rec('c2', 1, 4))
+  it.each([
+    // the horizontal reader reopens the chapter at the saved page; the vertical one fills its empty list from the top
+    ['horizontal', horizontalVariant, 7, 4],
+    ['vertical', verticalVariant, 6, 0],
+  ] as const)('buying in the %s reader shows the chapter, and "next" goes on from it', async (_name, variant, length, page) => {
+    const t = setup([...locked(), chapter('c3', 2)], rec('c2', 1, 4), variant)
     await t.open({ courseDetailsId: 'c2', action: '3' })
-    t.deps.api.read.mockResolvedValueOnce(ok({ records: [chapter('c1', 3), chapter('c2', 6, { needBuyAll: false })] }))
+    t.deps.api.read.mockResolvedValueOnce(ok({ records: [chapter('c1', 3), chapter('c2', 6), chapter('c3', 2)] }))
     await t.session.onBuySuccess({ courseId: '7', courseDetailsId: 'c2' })
     expect(t.session.unlockOpen.value).toBe(false)
-    expect(t.session.pageList.value).toHaveLength(7)
-    expect(t.session.currentIndex.value).toBe(4)
+    expect(t.session.pageList.value).toHaveLength(length)
+    expect(t.session.currentIndex.value).toBe(page)
     expect(t.session.loading.value).toBe(false)
+    await t.session.turnChapter('next')
+    expect(t.deps.api.checkReadLimit).toHaveBeenCalledWith('c3')
+    expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c3', index: 2, pageIndex: 0 })
+  })
+})
+
+describe('buying in the vertical reader', () => {
+  const txtUrls = (id: string, n: number) => Array.from({ length: n }, (_, i) => `http://img/${id}-${i}.txt`).join(',')
+
+  it.each([
+    ['plain pages', (n: number) => chapter('c2', n).videoUrl, []],
+    ['payload pages', (n: number) => txtUrls('c2', n), [2, 3, 4].map((i) => `http://img/c2-${i}.txt`)],
+  ])('the chapter on screen keeps its preview (%s) and the rest follows', async (_name, urls, fetched) => {
+    const preview = chapter('c2', 5, { needBuyAll: true, videoUrl: urls(2) })
+    const t = setup([chapter('c1', 3), preview, chapter('c3', 2)], null, verticalVariant)
+    await t.open({ courseDetailsId: 'c2', action: '2' })
+    await vi.advanceTimersByTimeAsync(0)
+    t.session.trackIndex(1)
+    const shown = t.session.pageList.value.slice()
+    const keys = t.session.pageKeys.value.slice()
+    const openings = t.session.chapterOpenings.value
+    t.deps.fetchPayload.mockClear()
+    t.deps.api.read.mockResolvedValueOnce(ok({ records: [chapter('c1', 3), chapter('c2', 5, { videoUrl: urls(5) }), chapter('c3', 2)] }))
+    await t.session.onBuySuccess({ courseId: '7', courseDetailsId: 'c2' })
+    await vi.advanceTimersByTimeAsync(0)
+    const list = t.session.pageList.value
+    expect(list).toHaveLength(5)
+    expect(list.slice(0, 2)).toEqual(shown)
+    expect(t.session.pageKeys.value.slice(0, 2)).toEqual(keys)
+    expect(new Set(t.session.pageKeys.value).size).toBe(5)
+    // the preview pages are not fetched again
+    expect(t.deps.fetchPayload.mock.calls.map(([u]) => u)).toEqual(fetched)
+    expect(t.session.chapterOpenings.value).toBe(openings)
+    expect(t.session.currentIndex.value).toBe(1)
+    expect(t.session.needBuyAll.value).toBe(false)
+    expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c2', index: 1, pageIndex: 0 })
+  })
+
+  it('another chapter bought opens at its first image', async () => {
+    const t = setup([chapter('c1', 4), chapter('c2', 0, { needBuy: true, videoUrl: '' })], null, verticalVariant)
+    await t.open({ courseDetailsId: 'c1', action: '2' })
+    t.session.trackIndex(3)
+    await t.session.turnChapter('next')
+    expect(t.session.unlockOpen.value).toBe(true)
+    const openings = t.session.chapterOpenings.value
+    t.deps.api.read.mockResolvedValueOnce(ok({ records: [chapter('c1', 4), chapter('c2', 3)] }))
+    await t.session.onBuySuccess({ courseId: '7', courseDetailsId: 'c2' })
+    expect(t.session.pageList.value).toEqual(['http://img/c2-0.jpg', 'http://img/c2-1.jpg', 'http://img/c2-2.jpg'])
+    expect(t.session.currentIndex.value).toBe(0)
+    expect(t.session.chapterOpenings.value).toBe(openings + 1)
+    expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c2', index: 1, pageIndex: 0 })
   })
 })
 

@@ -64,6 +64,12 @@ export interface ReaderVariant {
   chosenPage(storedPage: number, length: number): number
   /** a catalogue choice drops the road's network-status callbacks */
   clearCallbacksOnCatalog: boolean
+  /**
+   * A purchase of the chapter on screen adds its remaining pages after the
+   * ones shown, which keep their keys; another bought chapter opens at its
+   * first page. Otherwise a purchase reopens the chapter.
+   */
+  appendBoughtPages: boolean
 }
 
 export const horizontalVariant: ReaderVariant = {
@@ -71,6 +77,7 @@ export const horizontalVariant: ReaderVariant = {
   // the placeholder (or beyond) reopens at the last image
   chosenPage: (stored, length) => (stored >= length - 1 ? length - 2 : stored),
   clearCallbacksOnCatalog: true,
+  appendBoughtPages: false,
 }
 
 export const READ_LIMIT = 5000
@@ -100,6 +107,8 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   /** the page area fades in shortly after the opening */
   const pageVisible = ref(false)
   const opened = ref(false)
+  /** counts the chapters put on screen; a purchase that extends the one on screen is not one */
+  const chapterOpenings = ref(0)
   let openingQuery: ReaderQuery = {}
 
   // every chapter change takes a new generation; a change that completes after
@@ -177,11 +186,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     return { pages, index, loader: pageLoader }
   }
 
-  /** Puts a built chapter on screen in one step; its later pages fill in by themselves. */
-  function commit(chapter: ChapterRecord, position: number, built: BuiltChapter): void {
-    const { pages, index } = built
+  function adoptLoader(next: PageLoader): void {
     loader?.stop()
-    loader = built.loader
+    loader = next
     loader.onSettle((i, item) => {
       const list = pageList.value.slice()
       const keys = pageKeys.value.slice()
@@ -190,12 +197,35 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       pageList.value = list
       pageKeys.value = keys
     })
+  }
+
+  /** Puts a built chapter on screen in one step; its later pages fill in by themselves. */
+  function commit(chapter: ChapterRecord, position: number, built: BuiltChapter): void {
+    const { pages, index } = built
+    adoptLoader(built.loader)
     screenChapter.value = chapter
     currentChapter.value = chapter
     pageList.value = pages
     pageKeys.value = pages.map(() => nextKey++)
+    chapterOpenings.value++
     setIndex(index)
     setPosition({ index: position, courseDetailsId: String(chapter.courseDetailsId), pageIndex: index })
+    updateShareCover()
+  }
+
+  /** The bought chapter on screen: its remaining pages follow the ones shown, which stay as they are. */
+  function extendChapter(chapter: ChapterRecord): void {
+    const urls = splitPageUrls(chapter.videoUrl)
+    const shown = pageList.value
+    const keys = pageKeys.value
+    const next = createPageLoader(urls, deps.fetchPayload, { payload: hasTxtUrl(urls), kept: shown })
+    adoptLoader(next)
+    screenChapter.value = chapter
+    currentChapter.value = chapter
+    pageList.value = next.items.slice()
+    pageKeys.value = next.items.map((_, i) => (i < shown.length ? keys[i] : nextKey++))
+    next.focus(currentIndex.value)
+    save()
     updateShareCover()
   }
 
@@ -413,7 +443,11 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       if (gen !== generation) return
       if (chapters?.data && Array.isArray(chapters.data.records)) recordList.value = chapters.data.records
       const id = String(ev.courseDetailsId ?? '')
-      if (sameId(id, pageRecord.value.courseDetailsId)) {
+      if (variant.appendBoughtPages) {
+        const chapter = recordList.value.find((c) => sameId(c.courseDetailsId, id))
+        if (chapter && sameId(id, pageRecord.value.courseDetailsId) && !isChapterLocked(chapter)) extendChapter(chapter)
+        else await openChapterById(id, () => 0, gen)
+      } else if (sameId(id, pageRecord.value.courseDetailsId)) {
         await restoreReadingRecord({ courseDetailsId: id, pageIndex: currentIndex.value + 1 }, pageRecord.value, gen)
       } else {
         await openChosenChapter({ courseDetailsId: id }, null, gen)
@@ -498,6 +532,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     shareCover,
     pageVisible,
     opened,
+    chapterOpenings,
     isFirstPage,
     isLastPage,
     isFirstChapter,

@@ -12,6 +12,8 @@ export const verticalVariant: ReaderVariant = {
   chosenPage: (stored) => (stored > 3 ? stored - 1 : stored),
   // a catalogue choice keeps the road's network-status callbacks
   clearCallbacksOnCatalog: false,
+  // buying the preview on screen lets the rest of the chapter follow it, nothing moves
+  appendBoughtPages: true,
 }
 
 export const BOOK_INFO_PREFIX = 'bookInfo_'

@@ -12,7 +12,7 @@ import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
 import { parseReplyContent } from '@/utils/messageContent'
 import type { ApiReply, UserRecord } from '@/types/models'
-import { deriveUserStats, relationPageUrl, type FansBaseline, type RelationKind, type UserStats } from './userStats'
+import { deriveUserStats, ensureBaseline, readBaseline, relationPageUrl, type RelationKind, type UserStats } from '@/utils/userStats'
 
 export const REFRESH_DELAY_MS = 1000
 export const REDEEM_TOAST_MS = 2500
@@ -62,18 +62,6 @@ export function defaultMyDeps(action: PageAction, toast: MyPageDeps['toast']): M
 }
 
 
-function readBaseline(storage: StorageLike): FansBaseline | null {
-  const raw = storage.get<unknown>(StorageKeys.fansData, null)
-  if (typeof raw === 'string') {
-    try {
-      return JSON.parse(raw) as FansBaseline
-    } catch {
-      return null
-    }
-  }
-  return raw && typeof raw === 'object' ? (raw as FansBaseline) : null
-}
-
 export function newestMessageOf(records: unknown): NewestMessage | null {
   const first = Array.isArray(records) ? (records[0] as { id?: string | number; message?: { title?: unknown; category?: unknown; content?: unknown } }) : undefined
   if (!first || typeof first !== 'object') return null
@@ -91,13 +79,6 @@ export function createMyPage(deps: MyPageDeps) {
   const refreshing = ref(false)
   const settingMarker = ref('2')
   const showRedeem = ref(false)
-
-  function ensureBaseline(): void {
-    const base = readBaseline(storage)
-    if (base?.fansNum === undefined || base?.fansNum === null) {
-      storage.set(StorageKeys.fansData, { fansNum: 0, follNum: 0, likeNum: 0 })
-    }
-  }
 
   async function loadUserStats(): Promise<void> {
     const res = await action.run(() => api.selectUserById(), { quiet: true })
@@ -126,7 +107,7 @@ export function createMyPage(deps: MyPageDeps) {
 
   function show(): void {
     unread.value = Number(globalData.messageCount) || 0
-    ensureBaseline()
+    ensureBaseline(storage)
     const marker = storage.get<unknown>(StorageKeys.isNewSetting, null)
     if (marker !== null && marker !== undefined && marker !== '') settingMarker.value = String(marker)
     void loadUserStats()

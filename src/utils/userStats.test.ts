@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deriveUserStats, formatDurationMinutes, formatRelationCount, relationPageUrl } from './userStats'
 
-describe('my tab figures', () => {
+describe('relation figures', () => {
   it.each([
     [0, 0],
     [undefined, 0],

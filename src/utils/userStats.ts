@@ -1,13 +1,46 @@
-// The my tab's figures: counts as shown, the new-since-last-seen dots and
-// today's reading time.
+// A user's relation figures: counts as shown, the new-since-last-seen labels
+// against the stored baseline, reading times, and the relation pages they open.
+import { StorageKeys } from '@/config/storageKeys'
 import type { UserRecord } from '@/types/models'
-import { buildPageUrl } from '@/utils/route'
+import { buildPageUrl } from './route'
 
 /** The counts last seen on the relation pages (stored under `fansData`). */
 export interface FansBaseline {
   fansNum?: number
   follNum?: number
   likeNum?: number
+}
+
+export interface BaselineStorage {
+  get<T>(key: string, fallback: T): T
+  set(key: string, value: unknown): void
+}
+
+/** The stored baseline; null when none is stored or it cannot be read. */
+export function readBaseline(storage: BaselineStorage): FansBaseline | null {
+  let raw = storage.get<unknown>(StorageKeys.fansData, null)
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as FansBaseline) : null
+}
+
+/** Stores all zeros unless a baseline with `fansNum` is stored (0 counts as stored). */
+export function ensureBaseline(storage: BaselineStorage): void {
+  const base = readBaseline(storage)
+  if (base?.fansNum === undefined || base?.fansNum === null) {
+    storage.set(StorageKeys.fansData, { fansNum: 0, follNum: 0, likeNum: 0 })
+  }
+}
+
+/** Moves some of the baseline's counts; the others are kept (zeros when none could be read). */
+export function writeBaseline(storage: BaselineStorage, change: FansBaseline): void {
+  const base = readBaseline(storage) ?? { fansNum: 0, follNum: 0, likeNum: 0 }
+  storage.set(StorageKeys.fansData, { ...base, ...change })
 }
 
 export const HOT_MAX = 99
