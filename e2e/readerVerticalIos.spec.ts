@@ -49,3 +49,17 @@ test('over-scroll past the end opens the next chapter, past the top the previous
   await drag(page, 200, 420)
   await expect(title(page)).toHaveText(/^第2话 (\d+) \/ \1$/)
 })
+
+test('the short last chapter: a pull past its top opens the strips at their last image, and only them @ios', async ({ page, api }, testInfo) => {
+  test.skip(testInfo.project.name !== 'iphone', 'the bouncing list is the iOS one')
+  await signIn(page, api)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(SEED.shortStrip.courseDetailsId))
+  await expect(title(page)).toHaveText('第8话 1 / 1')
+  await expect(page.locator('#cell-0 .read-image-v__img')).toBeVisible()
+  await drag(page, 200, 420)
+  await expect(title(page)).toHaveText('第7话 40 / 40')
+  await page.waitForTimeout(1500)
+  await expect(title(page)).toHaveText('第7话 40 / 40')
+})
