@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import { readdirSync } from 'node:fs'
 
 
 // Imports run one way: each layer may import the layers before it, never those after.
@@ -45,7 +46,12 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 const matches = (file, globs) =>
   globs.some((g) => (g.endsWith('/**') ? file.startsWith(g.slice(0, -2)) : file === g))
 
-function layerBlock(index, file) {
+// Pages of one area share code through a folder of that area; across areas through components/ or utils/.
+const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+
+function layerBlock(index, file, area) {
   const layer = layers[index]
   const allowed = exceptions
     .filter((e) => matches(file ?? '\u0000', e.files) || e.files.includes('src/**'))
@@ -63,6 +69,12 @@ function layerBlock(index, file) {
       message: 'write an import of another layer as "@/..."',
     })
   }
+  if (area) {
+    patterns.push({
+      regex: `^(?:@/pages/(?!${escape(area)}/)|\\.\\./\\.\\./)`,
+      message: `pages of ${area} share code with other areas through components/ or utils/, not another area's pages`,
+    })
+  }
   if (layer.name === 'request road') {
     patterns.push({ regex: `^\\./(?!${road}$)`, message: 'the request road may not import the other utils' })
   }
@@ -74,10 +86,12 @@ function layerBlock(index, file) {
 const layerConfigs = layers.flatMap((layer, index) => {
   const earlier = layers.slice(0, index).flatMap((l) => l.files)
   const excepted = exceptions.flatMap((e) => e.files).filter((f) => !f.endsWith('/**') && matches(f, layer.files))
-  return [
-    { files: layer.files, ignores: [...earlier, ...excepted, 'src/**/*.test.ts'], rules: layerBlock(index) },
-    ...excepted.map((file) => ({ files: [file], rules: layerBlock(index, file) })),
-  ]
+  const ignores = [...earlier, ...excepted, 'src/**/*.test.ts']
+  const blocks =
+    layer.name === 'pages'
+      ? pageAreas.map((area) => ({ files: [`src/pages/${area}/**`], ignores, rules: layerBlock(index, undefined, area) }))
+      : [{ files: layer.files, ignores, rules: layerBlock(index) }]
+  return [...blocks, ...excepted.map((file) => ({ files: [file], rules: layerBlock(index, file) }))]
 })
 
 export default tseslint.config(

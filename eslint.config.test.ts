@@ -19,6 +19,8 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['a util climbs into the pages', 'src/utils/readingTimer/fixture.ts', "import x from '../../pages/comic/details.vue'"],
     ['a component imports a page model', 'src/components/common/fixture.ts', "import { createDetailsPage } from '@/pages/comic/details/detailsPage'"],
     ['a page imports the app start', 'src/pages/comic/fixture.ts', "import { startApp } from '@/app/app'"],
+    ['a page imports another area\'s page parts', 'src/pages/otherUser/fixture.ts', "import { x } from '@/pages/my/index/myPage'"],
+    ['a page climbs into another area', 'src/pages/otherUser/fixture.ts', "import x from '../../my/index.vue'"],
     ['production code imports a test helper', 'src/pages/comic/fixture.ts', "import { fakeApi } from '@/testing/fakeApi'"],
   ])('refuses: %s', async (_what, file, code) => {
     expect(await layerErrors(file, `${code}\nexport {}\n`)).toHaveLength(1)
@@ -26,6 +28,7 @@ describe('layer rules', { timeout: 60_000 }, () => {
 
   it.each([
     ['a page imports a util and an API module', 'src/pages/comic/fixture.ts', "import { nav } from '@/platform/pageHost'\nimport { courseApi } from '@/api/courseApi'\nimport { getStoredUser } from '@/utils/session'"],
+    ['a page imports its own area\'s parts', 'src/pages/comic/fixture.ts', "import { createReaderSession } from '@/pages/comic/reader/session'"],
     ['the road reads the shared app state', 'src/utils/req.ts', "import { globalData } from '@/app/globalData'"],
     ['the collection API reads the stored user', 'src/api/collectApi.ts', "import { readStoredUser } from '@/utils/perUserMaps'"],
     ['an API module uses the road', 'src/api/fixtureApi.ts', "import { appRoad } from '@/utils/req'"],

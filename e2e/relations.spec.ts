@@ -24,10 +24,10 @@ test.describe('relation lists', () => {
     await page.locator('[data-route="pages/comic/index"] [data-tab-index="4"]').first().click()
     await visible(page, 'pages/my/index').locator('[data-test="my-fans"]').click()
     await expect(fansPage(page)).toBeVisible()
-    await expect(fansPage(page).locator('[data-test="fans-tab-1"]')).toContainText(`粉丝 ${R.fans}`)
-    await expect(fansPage(page).locator('[data-test="fans-tab-2"]')).toContainText(`关注 ${R.follows}`)
+    await expect(fansPage(page).locator('[data-test="relation-tab-1"]')).toContainText(`粉丝 ${R.fans}`)
+    await expect(fansPage(page).locator('[data-test="relation-tab-2"]')).toContainText(`关注 ${R.follows}`)
     // a first visit: every fan and follow is new
-    await expect(fansPage(page).locator('[data-test="fans-badge-1"]')).toHaveText('+47')
+    await expect(fansPage(page).locator('[data-test="relation-badge-1"]')).toHaveText('+47')
     await expect(fansPage(page).locator('[data-test="user-row"]')).toHaveCount(20)
 
     const fan = R.fanOnly.first
@@ -39,20 +39,20 @@ test.describe('relation lists', () => {
     await button.click()
     await expect(button).toHaveText('已互关')
     await expect(fansPage(page).getByText('已关注', { exact: true })).toBeVisible()
-    await expect(fansPage(page).locator('[data-test="fans-tab-2"]')).toContainText(`关注 ${R.follows + 1}`)
+    await expect(fansPage(page).locator('[data-test="relation-tab-2"]')).toContainText(`关注 ${R.follows + 1}`)
 
     await button.click()
     await expect(page.getByText('确定不再关注该用户?')).toBeVisible()
     await page.getByRole('button', { name: '不再关注' }).click()
     await expect(button).toHaveText('+关注')
-    await expect(fansPage(page).locator('[data-test="fans-tab-2"]')).toContainText(`关注 ${R.follows}`)
+    await expect(fansPage(page).locator('[data-test="relation-tab-2"]')).toContainText(`关注 ${R.follows}`)
 
     const relations = await relationsOf(api)
     expect(relations.some((r) => r.userId === fan && r.toUserId === ME && r.relationType === 'FOLLOW')).toBe(true)
     expect(relations.some((r) => r.userId === ME && r.toUserId === fan && r.relationType === 'FOLLOW')).toBe(false)
 
     // the follows tab: its own list, scrolled to its end
-    await fansPage(page).locator('[data-test="fans-tab-2"]').click()
+    await fansPage(page).locator('[data-test="relation-tab-2"]').click()
     await expect(rowOf(fansPage(page), R.followOnly.first).locator('[data-test="user-row-button"]')).toHaveText('已关注')
     const rows = fansPage(page).locator('[data-test="user-row"]')
     await expect(async () => {
@@ -89,8 +89,8 @@ test.describe('relation lists', () => {
     await start(page, api)
     await open(page, '#/pages/my/likePage?hotNum=3&likeNum=14')
     const likes = visible(page, 'pages/my/likePage')
-    await expect(likes.locator('[data-test="likes-tab"]')).toContainText('评论 14')
-    await expect(likes.locator('[data-test="likes-badge"]')).toHaveText('+3')
+    await expect(likes.locator('[data-test="relation-tab-comments"]')).toContainText('评论 14')
+    await expect(likes.locator('[data-test="relation-badge-comments"]')).toHaveText('+3')
     const rows = likes.locator('[data-test="user-row"]')
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('赞了你的评论')

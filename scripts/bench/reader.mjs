@@ -4,6 +4,9 @@
 //
 //   node scripts/bench/reader.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/reader.mjs   (uses that build)
+//   node scripts/bench/reader.mjs vertical   (the vertical reader's run only; or READER_BENCH=vertical)
+//   node scripts/bench/reader.mjs vertical txt   (one mode only: plain or txt)
+import { tmpdir } from 'node:os'
 import { devices } from '@playwright/test'
 import { build, phonePage, startBench } from './lib/phoneBench.mjs'
 
@@ -312,21 +315,83 @@ async function catalogueRun(browser, base, session) {
   return { paintMs, chipsMax, longest: longTasks.length ? Math.max(...longTasks) : 0 }
 }
 
-// runs in the page: the largest number of vertical page images seen at once
+// runs in the page: the largest number of vertical page images seen at once, and
+// the rectangles the tracking reads (one synchronous run of reads is one pass)
 function countVerticalImages() {
   const w = window
-  w.__vbench = { maxImages: 0 }
+  w.__vbench = { maxImages: 0, passes: [] }
   const count = () => {
     const n = document.querySelectorAll('.read-image-v__img').length
     if (n > w.__vbench.maxImages) w.__vbench.maxImages = n
   }
   new MutationObserver(count).observe(document, { childList: true, subtree: true })
+  const rect = Element.prototype.getBoundingClientRect
+  let open = null
+  Element.prototype.getBoundingClientRect = function () {
+    if (this.classList?.contains('read-page-v__cell') || this.dataset?.testid === 'read-list') {
+      if (!open) {
+        open = { at: performance.now(), n: 0 }
+        const pass = open
+        queueMicrotask(() => {
+          w.__vbench.passes.push(pass)
+          open = null
+        })
+      }
+      open.n++
+    }
+    return rect.call(this)
+  }
 }
 
-/** The vertical reader on the 200-page chapter: flings end to end, chapter changes, and a resume. */
+const LIST = '[data-testid="read-list"]'
+
+/** A quick upward swipe of the finger: the list flings on by itself after it. */
+async function fling(cdp, vw, vh) {
+  const x = Math.round(vw / 2)
+  const from = Math.round(vh * 0.85)
+  const step = Math.round(vh * 0.04)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let k = 1; k <= 18; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * k }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Until a page image of the strip is drawn (the lazy ones outside the screen have no height yet). */
+function stripDrawn(page) {
+  return page.waitForFunction(() => [...document.querySelectorAll('.read-image-v__img')].some((img) => img.complete && img.naturalWidth > 0), undefined, {
+    timeout: 30_000,
+  })
+}
+
+/** The box of a test id once it has stopped moving (the bottom panel slides in). */
+async function restingBox(page, testId) {
+  let last = null
+  for (let i = 0; i < 40; i++) {
+    const box = await page.getByTestId(testId).last().boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) return box
+    last = box
+    await page.waitForTimeout(100)
+  }
+  return null
+}
+
+/** The vertical reader on the 200-page chapter: flings end to end, a resume, and chapter changes. */
 async function verticalRun(browser, base, session) {
   const { context, page, cdp } = await newReaderContext(browser, session)
-  await page.evaluate(countVerticalImages).catch(() => undefined)
+  try {
+    return await verticalSteps(base, context, page, cdp)
+  } catch (err) {
+    const shot = `${tmpdir()}/vertical-bench-failed.png`
+    await page.screenshot({ path: shot }).catch(() => undefined)
+    throw new Error(`${verticalStep}: ${err instanceof Error ? err.message.split('\n')[0] : err} (screenshot ${shot})`, { cause: err })
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+let verticalStep = ''
+
+async function verticalSteps(base, context, page, cdp) {
+  verticalStep = 'opening'
   await context.addInitScript(countVerticalImages)
   await cdp.send('Network.enable')
   const inflight = new Set()
@@ -342,62 +407,83 @@ async function verticalRun(browser, base, session) {
   cdp.on('Network.loadingFailed', done)
   const { width: vw, height: vh } = page.viewportSize()
   const url = (action) => `/pages/comic/readPageV?courseId=${COURSE}&courseDetailsId=${BIG}&action=${action}&pageIndex=`
+  const leave = async () => {
+    await page.evaluate(() => history.back())
+    await page.waitForURL(/pages\/comic\/index/, { timeout: 10_000 })
+    await page.waitForTimeout(800)
+  }
   await openOnHome(page, base, url(2))
-  await page.waitForSelector('.read-image-v__img', { timeout: 30_000 })
+  await stripDrawn(page)
   await page.waitForTimeout(800)
+  verticalStep = 'flinging'
   const from = await page.evaluate(() => performance.now())
   // flings from the first image to the last
-  for (let i = 0; i < 80; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(vw / 2), y: Math.round(vh * 0.7), yDistance: -Math.round(vh * 2), speed: 4000, gestureSourceType: 'touch' })
-    const atEnd = await page.evaluate(() => {
-      const l = document.querySelector('[data-testid="read-list"]')
+  let flings = 0
+  for (; flings < 400; flings++) {
+    await fling(cdp, vw, vh)
+    await new Promise((r) => setTimeout(r, 150))
+    const atEnd = await page.evaluate((sel) => {
+      const l = document.querySelector(sel)
       return l.scrollTop + l.clientHeight >= l.scrollHeight - 4
-    })
+    }, LIST)
     if (atEnd) break
   }
   const to = await page.evaluate(() => performance.now())
-  const longTasks = await page.evaluate(([a, b]) => window.__bench.longTasks.filter((t) => t.at >= a && t.at <= b).map((t) => t.ms), [from, to])
-  const maxImages = await page.evaluate(() => window.__vbench?.maxImages ?? -1)
+  const flung = await page.evaluate(
+    ([a, b]) => {
+      const inside = (t) => t.at >= a && t.at <= b
+      const passes = window.__vbench.passes.filter(inside).map((p) => p.n)
+      return {
+        longTasks: window.__bench.longTasks.filter(inside).map((t) => t.ms),
+        maxImages: window.__vbench.maxImages,
+        passes: passes.length,
+        perPassMax: passes.length ? Math.max(...passes) : 0,
+        perPassMean: passes.length ? passes.reduce((x, y) => x + y, 0) / passes.length : 0,
+        seconds: (b - a) / 1000,
+        scrolled: document.querySelector('[data-testid="read-list"]').scrollTop,
+        reached: JSON.parse(document.querySelector('[data-testid="reader-title"]')?.textContent?.match(/(\d+) \//)?.[1] ?? '0'),
+      }
+    },
+    [from, to],
+  )
 
-  // resume: back to an image in the middle, leave, reopen with action 3
-  await page.evaluate(() => {
-    const l = document.querySelector('[data-testid="read-list"]')
-    l.scrollTop = document.getElementById('cell-0').offsetTop
-  })
-  await page.waitForTimeout(500)
-  for (let i = 0; i < 4; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(vw / 2), y: Math.round(vh * 0.7), yDistance: -Math.round(vh * 2), speed: 4000, gestureSourceType: 'touch' })
-  }
+  verticalStep = 'resume: reading a few images in'
+  // resume: opened anew, a few flings down the chapter, leave, reopen with action 3
+  await leave()
+  await page.evaluate((hash) => (location.hash = hash), url(2))
+  await stripDrawn(page)
   await page.waitForTimeout(800)
-  await page.evaluate(() => history.back())
-  await page.waitForURL(/pages\/comic\/index/, { timeout: 10_000 })
+  for (let i = 0; i < 4; i++) await fling(cdp, vw, vh)
   await page.waitForTimeout(800)
+  await leave()
   const recorded = await page.evaluate(() => JSON.parse(localStorage.getItem('readHistory') ?? '{}')['15']?.pageIndex ?? -1)
+  verticalStep = 'resume: reopening'
   await page.evaluate((hash) => (location.hash = hash), url(3))
-  await page.waitForSelector('.read-image-v__img', { timeout: 30_000 })
+  await stripDrawn(page)
   await page.waitForTimeout(2000)
-  const shown = await page.evaluate((i) => {
-    const l = document.querySelector('[data-testid="read-list"]')
-    const top = l.getBoundingClientRect().top
-    let at = 0
-    for (const cell of l.querySelectorAll('[data-index]')) if (cell.getBoundingClientRect().top - top <= 1) at = Number(cell.dataset.index)
-    const cell = document.getElementById(`cell-${i}`)
-    return { at, offset: cell ? cell.getBoundingClientRect().top - top : NaN }
-  }, recorded)
+  const shown = await page.evaluate(
+    ([sel, i]) => {
+      const l = document.querySelector(sel)
+      const top = l.getBoundingClientRect().top
+      let at = 0
+      for (const cell of l.querySelectorAll('[data-index]')) if (cell.getBoundingClientRect().top - top <= 1) at = Number(cell.dataset.index)
+      const cell = document.getElementById(`cell-${i}`)
+      return { at, offset: cell ? cell.getBoundingClientRect().top - top : NaN }
+    },
+    [LIST, recorded],
+  )
 
   // chapter changes through the arrows, 15001 <-> 15002
-  await tap(cdp, vw / 2, vh / 2)
-  await page.waitForTimeout(500)
   let heapFirst = 0
   for (let i = 0; i < CHAPTER_CHANGES; i++) {
+    verticalStep = `chapter change ${i + 1}`
     const arrow = i % 2 === 0 ? 'next-chapter' : 'prev-chapter'
-    const box = await page.getByTestId(arrow).last().boundingBox()
-    if (!box) {
-      await tap(cdp, vw / 2, vh / 2)
-      await page.waitForTimeout(400)
-      i--
-      continue
-    }
+    const shown = () => document.querySelector('[data-testid="reader-bottom"]')?.classList.contains('reader-bottom--shown')
+    if (!(await page.evaluate(shown))) await tap(cdp, vw / 2, vh / 2)
+    // the menus open once the tap is known not to be a double tap
+    await page.waitForFunction(shown, undefined, { timeout: 5000 })
+    const box = await restingBox(page, arrow)
+    if (!box) throw new Error(`no ${arrow} arrow to tap`)
     await tap(cdp, box.x + box.width / 2, box.y + box.height / 2)
     const expected = i % 2 === 0 ? BIG + 1 : BIG
     await page.waitForFunction(
@@ -412,17 +498,20 @@ async function verticalRun(browser, base, session) {
     if (i === 0) heapFirst = await heap(cdp)
   }
   const heapLast = await heap(cdp)
-  await context.close()
-  return { maxImages, longest: longTasks.length ? Math.max(...longTasks) : 0, recorded, shown, heapFirst, heapLast, maxInflight }
+  const { longTasks, ...rest } = flung
+  rest.flings = flings + 1
+  return { ...rest, longest: longTasks.length ? Math.max(...longTasks) : 0, recorded, shown, heapFirst, heapLast, maxInflight }
 }
 
 function reportVertical(mode, r) {
   const growth = r.heapFirst ? (r.heapLast - r.heapFirst) / r.heapFirst : 0
   console.log(`\nvertical reader bench (${mode}, 200 pages, CPU 4x, Pixel 7)`)
-  console.log(`  ${mark(r.maxImages >= 0 && r.maxImages <= 8)} page images in the document at once, flinging first to last  ${r.maxImages} (budget 8)`)
+  console.log(`  ${mark(r.maxImages >= 0 && r.maxImages <= 8)} page images in the document at once, flinging first to last (${r.flings} flings, ${Math.round(r.scrolled)} px, reached image ${r.reached})  ${r.maxImages} (budget 8)`)
   console.log(`  ${mark(r.longest <= 50)} longest main-thread task during the flings  ${r.longest ? fmt(r.longest) : 'none over 50 ms'} (budget 50 ms)`)
+  console.log(`  ${mark(r.perPassMax <= 21)} rectangles read per tracking pass  mean ${r.perPassMean.toFixed(1)}, most ${r.perPassMax} (budget 20 images and the list)`)
+  console.log(`  ${mark(r.passes / r.seconds <= 1000 / 16)} tracking passes  ${r.passes} in ${r.seconds.toFixed(1)} s, ${(r.passes / r.seconds).toFixed(1)} a second (at most one per 16 ms)`)
   console.log(`  ${mark(growth < 0.1)} JS heap after ${CHAPTER_CHANGES - 1} more chapter changes vs the first  ${(r.heapFirst / 1e6).toFixed(1)} MB -> ${(r.heapLast / 1e6).toFixed(1)} MB (${(growth * 100).toFixed(1)} %, budget < 10 %)`)
-  const ok = r.shown.at === r.recorded && Math.abs(r.shown.offset) <= 2
+  const ok = r.recorded > 0 && r.shown.at === r.recorded && Math.abs(r.shown.offset) <= 2
   console.log(`  ${mark(ok)} resume 2 s after reopening: recorded image ${r.recorded}, shown ${r.shown.at}, offset ${Number.isFinite(r.shown.offset) ? r.shown.offset.toFixed(1) : '-'} px (budget 2 px)`)
   if (mode === 'txt') console.log(`  ${mark(r.maxInflight <= BUDGET.concurrent)} payload requests in flight at once  ${r.maxInflight} (budget ${BUDGET.concurrent})`)
 }
@@ -474,10 +563,14 @@ function report(mode, r) {
   if (mode === 'txt') console.log(`  ${mark(r.maxInflight <= BUDGET.concurrent)} payload requests in flight at once  ${r.maxInflight} (budget ${BUDGET.concurrent})`)
 }
 
+const verticalOnly = process.argv.includes('vertical') || process.env.READER_BENCH === 'vertical'
+const chosenModes = ['plain', 'txt'].filter((m) => process.argv.includes(m))
+const modes = chosenModes.length ? chosenModes : ['plain', 'txt']
+
 async function main() {
   const { base, browser, stop } = await startBench(build('reader-bench'))
   try {
-    for (const mode of ['plain', 'txt']) {
+    for (const mode of modes) {
       await fetch(`${base}/__test/reset`, { method: 'POST' })
       const session = await (
         await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
@@ -489,12 +582,13 @@ async function main() {
           body: JSON.stringify({ courseDetailsId: BIG }),
         })
       }
-      report(mode, await run(browser, base, session, mode))
+      if (!verticalOnly) report(mode, await run(browser, base, session, mode))
       try {
         reportVertical(mode, await verticalRun(browser, base, session))
       } catch (err) {
         console.log(`\nvertical reader bench (${mode}): could not run: ${err instanceof Error ? err.message.split('\n')[0] : err}`)
       }
+      if (verticalOnly) continue
       if (mode === 'txt') {
         const stalled = await stalledHost(browser, base, session)
         console.log(`  ${mark(stalled.backMs >= 0 && stalled.backMs <= BUDGET.wayOutMs)} payload host not answering: back arrow usable after  ${fmt(stalled.backMs)} (budget ${BUDGET.wayOutMs} ms)`)

@@ -15,7 +15,7 @@ function setup(reply: () => Promise<ApiReply>, announce = false) {
   const manager = { refreshListDebounced: vi.fn() }
   const events: unknown[] = []
   on('update-fans', (e) => events.push(e))
-  const relation = createRelationActions({ action: usePageAction({ toast }), api, manager, announce })
+  const relation = createRelationActions({ action: usePageAction({ toast, networkText: '网络不稳定' }), api, manager, announce })
   return { relation, shown, sent, manager, events }
 }
 
@@ -39,13 +39,18 @@ describe('relation actions', () => {
     expect(events).toEqual([{ toUserId: 7, type: request.includes('BLACK') ? 'BLACK' : 'FOLLOW', status }])
   })
 
+  const lost = async (): Promise<ApiReply> => {
+    throw new Error('timeout')
+  }
   it.each([
-    ['follow', undefined, ['对方已将你拉黑，无法关注']],
-    ['follow', true, []],
-    ['unfollow', undefined, []],
-    ['unblock', false, ['对方已将你拉黑，无法关注']],
-  ] as const)('a refused %s (quiet %s) shows %j and changes nothing', async (name, quiet, texts) => {
-    const { relation, shown, manager, events } = setup(refused, true)
+    ['follow', undefined, refused, ['对方已将你拉黑，无法关注']],
+    ['follow', true, refused, []],
+    ['unfollow', undefined, refused, []],
+    ['unblock', false, refused, ['对方已将你拉黑，无法关注']],
+    ['follow', undefined, lost, ['网络不稳定']],
+    ['unfollow', true, lost, []],
+  ] as const)('a failed %s (quiet %s, %O) shows %j and changes nothing', async (name, quiet, reply, texts) => {
+    const { relation, shown, manager, events } = setup(reply, true)
     expect(await relation[name](7, { quiet })).toBe(false)
     expect(shown).toEqual(texts)
     expect(manager.refreshListDebounced).not.toHaveBeenCalled()

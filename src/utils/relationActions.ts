@@ -35,7 +35,8 @@ export interface RelationActionsOptions {
 }
 
 export interface RelationCallOptions {
-  /** no toast for a refusal; by default a refused create shows the reply's `msg`, a refused cancel nothing */
+  /** no toast for a refusal or a transport failure; by default a refused create shows the reply's `msg`, a
+   * refused cancel nothing, and a transport failure the network text */
   quiet?: boolean
 }
 
@@ -51,9 +52,8 @@ export function createRelationActions(options: RelationActionsOptions) {
   const { action, api = courseApi, manager = followOrBlackManager, announce = false } = options
 
   async function change(type: RelationType, status: RelationChange['status'], toUserId: string | number, call: RelationCallOptions = {}): Promise<boolean> {
-    const quiet = call.quiet ?? status === '0'
     const send = status === '1' ? api.createUserRelation : api.cancelUserRelation
-    const res = await action.run(() => send({ type, toUserId }), { key: RELATION_KEY, quiet })
+    const res = await action.run(() => send({ type, toUserId }), { key: RELATION_KEY, quiet: call.quiet ?? status === '0', silent: call.quiet })
     if (!res.ok) return false
     action.toast.show(SUCCESS_TEXT[type][status])
     void manager.refreshListDebounced()

@@ -46,6 +46,8 @@ export interface RunOptions {
   key?: string
   /** the caller shows refusals itself: no `msg` toast */
   quiet?: boolean
+  /** nothing shown for a refusal or a transport failure (still logged) */
+  silent?: boolean
   /** overrides the page's network text for this run */
   networkText?: string
 }
@@ -83,7 +85,7 @@ export function usePageAction(options: PageActionOptions = {}) {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any reply type; its data type is read off it
   async function run<R extends ApiReply<any>>(request: () => Promise<R>, runOptions: RunOptions = {}): Promise<ActionResult<DataOf<R>, R>> {
-    const { loading, key, quiet = false } = runOptions
+    const { loading, key, silent = false, quiet = silent } = runOptions
     if (stopped) return { ok: false, reason: 'stopped' }
     if (key !== undefined && busyKeys.has(key)) return { ok: false, reason: 'busy' }
     if (key !== undefined) busyKeys.add(key)
@@ -114,7 +116,7 @@ export function usePageAction(options: PageActionOptions = {}) {
       if (stopped) return { ok: false, reason: 'stopped', error }
       if (isSessionEnded(error)) return { ok: false, reason: 'session', error }
       console.warn(tag, '请求失败', errorText(error))
-      toast.show(runOptions.networkText ?? networkText)
+      if (!silent) toast.show(runOptions.networkText ?? networkText)
       return { ok: false, reason: 'network', error }
     }
   }

@@ -20,6 +20,7 @@ function setup(length = 10, extra: Partial<TrackingDeps> = {}) {
     needBuyAll: () => false,
     isLastChapter: () => false,
     openUnlock: vi.fn(),
+    unlockShown: () => false,
     turnChapter: (d, end) => turns.push(end ? `${d} at end` : d),
     scrollCellIntoView: () => true,
     resetLoadMore: vi.fn(),
@@ -141,6 +142,73 @@ describe('chapter ends (Android)', () => {
     const s = setup()
     s.scrollTo(800)
     s.t.onLoadMore()
+    s.t.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('chapter ends (iOS over-scroll)', () => {
+  // window 800 px; a chapter of ten 500 px images ends at offset -4200
+  const over = (s: ReturnType<typeof setup>, offset: number, contentHeight = 5000) => {
+    s.t.onListScrollIos({ offset, contentHeight })
+    vi.advanceTimersByTime(60)
+  }
+
+  it.each([
+    ['149 px past the top', 149, 5000, []],
+    ['150 px past the top', 150, 5000, ['up at end']],
+    ['149 px past the end', -4349, 5000, []],
+    ['150 px past the end', -4350, 5000, ['next']],
+    ['short content at rest', 0, 300, []],
+    ['short content pushed 149 px', -149, 300, []],
+    ['short content pushed 150 px', -150, 300, ['next']],
+    ['short content pulled 200 px down', 200, 300, ['up at end']],
+  ])('%s', (_name, offset, contentHeight, turns) => {
+    const s = setup()
+    over(s, offset, contentHeight)
+    expect(s.turns).toEqual(turns)
+  })
+
+  it('each end turns once within 1000 ms, and again after', () => {
+    const s = setup()
+    over(s, -4400)
+    over(s, -4500)
+    over(s, 200)
+    vi.advanceTimersByTime(500)
+    over(s, -4400)
+    over(s, 200)
+    expect(s.turns).toEqual(['next', 'up at end'])
+    vi.advanceTimersByTime(1000)
+    over(s, -4400)
+    expect(s.turns).toEqual(['next', 'up at end', 'next'])
+  })
+
+  it('the last event of a throttled burst is still evaluated', () => {
+    const s = setup()
+    s.t.onListScrollIos({ offset: -100, contentHeight: 5000 })
+    s.t.onListScrollIos({ offset: -4000, contentHeight: 5000 })
+    s.t.onListScrollIos({ offset: -4400, contentHeight: 5000 })
+    expect(s.turns).toEqual([])
+    vi.advanceTimersByTime(60)
+    expect(s.turns).toEqual(['next'])
+  })
+
+  it('a preview chapter turns nothing and opens the unlock within 150 px of its end', () => {
+    const openUnlock = vi.fn()
+    const s = setup(10, { needBuyAll: () => true, openUnlock })
+    over(s, -4000)
+    over(s, 300)
+    expect(openUnlock).not.toHaveBeenCalled()
+    over(s, -4050)
+    over(s, -4500)
+    expect(openUnlock).toHaveBeenCalled()
+    expect(s.turns).toEqual([])
+  })
+
+  it('stop leaves no timer', () => {
+    const s = setup()
+    over(s, -4400)
+    s.t.onListScrollIos({ offset: -4000, contentHeight: 5000 })
     s.t.stop()
     expect(vi.getTimerCount()).toBe(0)
   })

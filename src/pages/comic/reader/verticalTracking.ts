@@ -11,6 +11,9 @@ export const ARM_DELAY_MS = 3000
 export const PULL_DOWN_PX = 100
 export const JUMP_GUARD_MS = 300
 export const JUMP_TOAST_MS = 500
+export const IOS_THROTTLE_MS = 50
+export const IOS_OVERSCROLL_PX = 150
+export const IOS_LATCH_MS = 1000
 
 export interface TrackingDeps {
   /** number of images in the chapter */
@@ -27,6 +30,7 @@ export interface TrackingDeps {
   needBuyAll(): boolean
   isLastChapter(): boolean
   openUnlock(): void
+  unlockShown(): boolean
   turnChapter(direction: 'next' | 'up', openAtEnd?: boolean): void
   /** scrolls the cell of `index` into view without animation; false when there is no such cell */
   scrollCellIntoView(index: number): boolean
@@ -60,6 +64,12 @@ export function createVerticalTracking(deps: TrackingDeps) {
   let trailing: ScrollEvent | null = null
   let startY: number | null = null
   let moveY: number | null = null
+  let topLatch = false
+  let bottomLatch = false
+  let topLatchTimer: ReturnType<typeof setTimeout> | undefined
+  let bottomLatchTimer: ReturnType<typeof setTimeout> | undefined
+  let throttleTimer: ReturnType<typeof setTimeout> | undefined
+  let throttled: ScrollEvent | null = null
 
   /**
    * The current image: the highest index examined (10 back, 9 on) whose top is
@@ -126,6 +136,55 @@ export function createVerticalTracking(deps: TrackingDeps) {
       busy = false
       deps.setRecordPage(deps.current())
       runTrailing()
+    }, SETTLE_MS)
+  }
+
+  /** iOS: the first event of each 50 ms window is evaluated at once, the last one when the window closes. */
+  function onListScrollIos(ev: ScrollEvent): void {
+    if (throttleTimer !== undefined) {
+      throttled = ev
+      return
+    }
+    evaluateIos(ev)
+    throttleTimer = setTimeout(function closeWindow() {
+      throttleTimer = undefined
+      const last = throttled
+      throttled = null
+      if (last) onListScrollIos(last)
+    }, IOS_THROTTLE_MS)
+  }
+
+  function evaluateIos(ev: ScrollEvent): void {
+    if (ev.contentHeight === undefined || !Number.isFinite(ev.offset)) return
+    const y = ev.offset
+    const s = Math.abs(y)
+    const h = ev.contentHeight
+    const w = deps.windowHeight()
+    // over-scroll counts from the ends of the scrollable range, so content
+    // shorter than the window is at rest at both ends and turns nothing
+    const pastTop = Math.max(0, y)
+    const pastEnd = Math.max(0, -y - Math.max(0, h - w))
+    if (!deps.needBuyAll()) {
+      if (pastTop >= IOS_OVERSCROLL_PX && !topLatch) {
+        topLatch = true
+        topLatchTimer = setTimeout(() => (topLatch = false), IOS_LATCH_MS)
+        deps.turnChapter('up', true)
+      } else if (pastEnd >= IOS_OVERSCROLL_PX && !bottomLatch) {
+        bottomLatch = true
+        bottomLatchTimer = setTimeout(() => (bottomLatch = false), IOS_LATCH_MS)
+        deps.turnChapter('next')
+      }
+    } else if (s + w >= h - IOS_OVERSCROLL_PX && !deps.unlockShown()) {
+      deps.openUnlock()
+    }
+    const index = findTopVisibleImage(deps.current())
+    if (index !== deps.current()) deps.setCurrent(index)
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(() => {
+      settleTimer = undefined
+      if (y < lastSettled - 1 && deps.menusShown()) deps.hideMenus()
+      lastSettled = y
+      deps.setRecordPage(deps.current())
     }, SETTLE_MS)
   }
 
@@ -224,13 +283,21 @@ export function createVerticalTracking(deps: TrackingDeps) {
     disarm()
     clearTimeout(latchTimer)
     clearTimeout(jumpTimer)
+    clearTimeout(throttleTimer)
+    clearTimeout(topLatchTimer)
+    clearTimeout(bottomLatchTimer)
+    throttleTimer = undefined
+    throttled = null
     loadMoreLatch = false
     jumping = false
+    topLatch = false
+    bottomLatch = false
   }
 
   return {
     findTopVisibleImage,
     onListScroll,
+    onListScrollIos,
     isNearChapterEnd,
     onLoadMore,
     resetPullState,

@@ -4,7 +4,7 @@ import type { RelationRow } from '@/types/models'
 import { createRelationActions, type RelationActions } from '@/utils/relationActions'
 import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
-import { REFRESH_DELAY } from '../fansPage/fansPage'
+import { REFRESH_DELAY } from '@/utils/userPages/fansPage'
 
 export const PAGE_SIZE = 20
 export const FAIL_TEXT = '操作异常'

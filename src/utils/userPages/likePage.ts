@@ -10,7 +10,7 @@ import { getStoredUser } from '@/utils/session'
 import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
-import { countFromQuery, REFRESH_DELAY } from '../fansPage/fansPage'
+import { countFromQuery, REFRESH_DELAY } from './fansPage'
 
 export const PAGE_SIZE = 10
 
