@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, SEED, signIn, test } from './fixtures'
+import { swipeLeft } from './touch'
 
 const C = SEED.comics
 const CH = SEED.chapters
@@ -7,17 +8,6 @@ const CH = SEED.chapters
 const readerUrl = (courseId: number, courseDetailsId: number, action: number, pageIndex: number | '' = '') =>
   `/pages/comic/readPage?courseId=${courseId}&courseDetailsId=${courseDetailsId}&action=${action}&pageIndex=${pageIndex}`
 const title = (page: Page) => page.getByTestId('reader-title')
-
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const { width, height } = page.viewportSize()!
-  const y = Math.round(height / 2)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (0.8 - i * 0.1), y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await page.waitForTimeout(350)
-}
 
 async function hideMenus(page: Page) {
   // a closing pop-up's overlay takes taps while it fades

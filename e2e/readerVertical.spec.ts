@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openByLink, openRoute, SEED, signIn, test } from './fixtures'
+import { dragY, swipeLeft } from './touch'
 
 const C = SEED.comics
 const CH = SEED.chapters
@@ -14,16 +15,6 @@ async function scrollToCell(page: Page, index: number) {
     list.scrollTop = cell.offsetTop
   }, index)
   await page.waitForTimeout(300)
-}
-
-/** A finger drag on the list through the DevTools touch input. */
-async function drag(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** A slow finger drag that stops before it lifts: the list moves by the drag and does not fling on. */
@@ -150,7 +141,7 @@ test('comic 14 reads as one strip, resumes on its image, and turns chapters at b
   })
   await expect(page.getByTestId('end-cell')).toContainText('继续上滑')
   await page.waitForTimeout(3300)
-  await drag(page, 600, 300)
+  await dragY(page, 600, 300)
   await expect(title(page)).toHaveText('第2话 1 / 10')
   await page.waitForTimeout(800)
   await expect(title(page)).toHaveText('第2话 1 / 10')
@@ -158,7 +149,7 @@ test('comic 14 reads as one strip, resumes on its image, and turns chapters at b
 
   // at the top: pull down, the previous chapter opens at its last image
   await page.waitForTimeout(500)
-  await drag(page, 200, 420)
+  await dragY(page, 200, 420)
   await expect(title(page)).toHaveText('第1话 10 / 10')
 })
 
@@ -190,18 +181,6 @@ test('"更多" opens the share sheet over the strip; copying the link counts one
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`courseId=${C.vertical}`)
   await expect.poll(async () => (await api.state()).shares).toEqual([{ userId: SEED.users.registered.userId, courseId: C.vertical }])
 })
-
-/** The horizontal reader's swipe to the next page. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const { width, height } = page.viewportSize()!
-  const y = Math.round(height / 2)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (0.8 - i * 0.1), y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await page.waitForTimeout(350)
-}
 
 async function switchHabit(page: Page, habit: 'left' | 'down') {
   await page.getByText('阅读设置').tap()
@@ -314,7 +293,7 @@ test('the one short image ends the comic; a pull down opens the strips at their 
   await expect(end).toContainText('已是本漫画最后一页咯，去看看其他作品吧~')
   await expect(page.locator('#cell-0 .read-image-v__img')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('end-cell.png') })
-  await drag(page, 200, 420)
+  await dragY(page, 200, 420)
   await expect(title(page)).toHaveText('第7话 40 / 40')
   await expect(end).toContainText('继续上滑')
   await expect(page.locator('#cell-39 .read-image-v__img')).toBeInViewport()
@@ -322,7 +301,7 @@ test('the one short image ends the comic; a pull down opens the strips at their 
   await page.screenshot({ path: test.info().outputPath('strips-end.png') })
   // back on the short chapter, "点我退出" leaves the reader
   await page.waitForTimeout(3300)
-  await drag(page, 600, 300)
+  await dragY(page, 600, 300)
   await expect(title(page)).toHaveText('第8话 1 / 1')
   await end.getByText('点我退出').tap()
   await expect(detailsPage(page)).toBeVisible()

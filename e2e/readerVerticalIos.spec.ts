@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, SEED, signIn, test } from './fixtures'
+import { dragY } from './touch'
 
 const C = SEED.comics
 const CH = SEED.chapters
 const readerUrl = (courseDetailsId: number) => `/pages/comic/readPageV?courseId=${C.vertical}&courseDetailsId=${courseDetailsId}&action=2&pageIndex=`
 const title = (page: Page) => page.getByTestId('reader-title')
-
-/** A finger drag on the list through the DevTools touch input. */
-async function drag(page: Page, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('over-scroll past the end opens the next chapter, past the top the previous one at its end @ios', async ({ page, api }, testInfo) => {
   test.skip(testInfo.project.name !== 'iphone', 'the bouncing list is the iOS one')
@@ -38,15 +29,15 @@ test('over-scroll past the end opens the next chapter, past the top the previous
     .toBe(true)
   await expect(page.getByTestId('end-cell')).toContainText('继续上滑')
   // less than the threshold turns nothing
-  await drag(page, 500, 400)
+  await dragY(page, 500, 400, 8)
   await page.waitForTimeout(400)
   await expect(title(page)).toHaveText(/^第2话 /)
-  await drag(page, 500, 250)
+  await dragY(page, 500, 250, 8)
   await expect(title(page)).toHaveText(/^第3话 1 \/ \d+$/)
   await page.waitForTimeout(1200)
   await expect(title(page)).toHaveText(/^第3话 1 \//)
 
-  await drag(page, 200, 420)
+  await dragY(page, 200, 420, 8)
   await expect(title(page)).toHaveText(/^第2话 (\d+) \/ \1$/)
 })
 
@@ -58,7 +49,7 @@ test('the short last chapter: a pull past its top opens the strips at their last
   await openRoute(page, readerUrl(SEED.shortStrip.courseDetailsId))
   await expect(title(page)).toHaveText('第8话 1 / 1')
   await expect(page.locator('#cell-0 .read-image-v__img')).toBeVisible()
-  await drag(page, 200, 420)
+  await dragY(page, 200, 420, 8)
   await expect(title(page)).toHaveText('第7话 40 / 40')
   await page.waitForTimeout(1500)
   await expect(title(page)).toHaveText('第7话 40 / 40')

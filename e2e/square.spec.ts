@@ -1,4 +1,5 @@
 import { expect, openByLink, SEED, signIn, test } from './fixtures'
+import { touchDrag } from './touch'
 import type { Page } from '@playwright/test'
 
 const squarePage = (page: Page) => page.locator('[data-route="pages/square/index"][data-visible="true"]')
@@ -8,14 +9,7 @@ const postPage = (page: Page) => page.locator('[data-route="pages/square/details
 async function swipeLeft(page: Page) {
   const box = (await postPage(page).locator('.post-page__swipe').boundingBox())!
   const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const from = box.x + box.width * 0.8
-  const to = box.x + box.width * 0.15
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 6, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.15, y })
   await page.waitForTimeout(450)
 }
 
