@@ -8,7 +8,8 @@ import { clearAllListeners, emit } from '@/utils/eventBus'
 import { isUserActiveTimerRunning, userActiveTimer } from '@/utils/readingTimer'
 import { globalData, resetGlobalData } from './globalData'
 import { planLink } from '@/utils/deepLink'
-import { isMessagePolling, onHide, onLaunch, onLaunchArgs, onShow, resetAppLifecycle } from './lifecycle'
+import { isMessagePolling } from './appSession'
+import { onHide, onLaunch, onLaunchArgs, onShow, resetAppLifecycle, startSession } from './lifecycle'
 
 const API = 'http://api.test'
 const [P1, P2] = buildSettings.nodeListUrls
@@ -32,7 +33,9 @@ function serve(opts: HttpRequestOptions) {
   return typeof answer === 'function' ? answer() : answer
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // loaded, the session's parts answer the handlers at once
+  await startSession()
   vi.useFakeTimers()
   mem = useMemoryPlatform()
   nav = useMemoryNav({ pages: ['/pages/ad/index'] })

@@ -1,18 +1,13 @@
 // The app object: load-time set-up, then the page host is mounted and fires
 // launch and show.
 import { platform } from '@/platform'
-import { appLifecycle, mountApp, TAB_PLACEHOLDER_FOOTER } from '@/platform/pageHost'
-import Toast from '@/components/common/Toast.vue'
-import CustomTabBar from '@/components/common/CustomTabBar.vue'
+import { appLifecycle, getAppHost, mountApp, TAB_PLACEHOLDER_FOOTER } from '@/platform/pageHost'
+import { defineAsyncComponent } from 'vue'
 import { appRoad } from '@/utils/req'
 import { init as initInstall } from '@/utils/openinstall'
-// the managers and the activity timer are made when their modules load
-import '@/utils/followOrBlackManager'
-import '@/utils/likeOrDislikeManager'
-import '@/utils/readingTimer'
 import AppRoot from '@/App.vue'
-import { onHide, onLaunch, onLaunchArgs, onShow } from './lifecycle'
-import { loadPage, preloadRoute } from './pages'
+import { onHide, onLaunch, onLaunchArgs, onShow, startSession } from './lifecycle'
+import { loadPage, loadPageTable, preloadRoute } from './pages'
 
 export { checkApiNode, showMaintenance } from '@/utils/switchApiUrl'
 export { openSchemeUrl } from '@/utils/deepLink'
@@ -30,12 +25,21 @@ export function startApp(selector = '#app'): void {
   appLifecycle.onShow(onShow)
   appLifecycle.onHide(onHide)
   platform.launch.onArgs(onLaunchArgs)
+  // what the first screen does not need is fetched once it is drawn
+  const off = getAppHost().onChange(({ top }) => {
+    off()
+    void top.settled.then(() => {
+      startSession().catch(() => {})
+      loadPageTable().catch(() => {})
+    })
+  })
   mountApp(selector, {
     root: AppRoot,
     pages: { loadPage, preloadRoute },
     setup: (app) => {
-      app.component('GlobalToast', Toast)
-      app.provide(TAB_PLACEHOLDER_FOOTER, CustomTabBar)
+      // neither is on the first screen; the pages that show them load them anyway
+      app.component('GlobalToast', defineAsyncComponent(() => import('@/components/common/Toast.vue')))
+      app.provide(TAB_PLACEHOLDER_FOOTER, defineAsyncComponent(() => import('@/components/common/CustomTabBar.vue')))
     },
   })
 }

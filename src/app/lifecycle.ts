@@ -10,12 +10,7 @@ import { on } from '@/utils/eventBus'
 import { isSessionEnded, logUrl } from '@/utils/req'
 import { checkApiNode } from '@/utils/switchApiUrl'
 import { getInstall } from '@/utils/openinstall'
-import { cleanupWebSocket, connectWebSocket, socketState } from '@/utils/websocket'
-import { refreshUnreadMessageCount } from '@/utils/badgeCounters'
-import { startUserActiveTimer, stopUserActiveTimer, userActiveTimer } from '@/utils/readingTimer'
-import { initFollowOrBlackList, refreshListDebounced } from '@/utils/followOrBlackManager'
-import { readStoredUser } from '@/utils/perUserMaps'
-import { hasToken } from '@/utils/session'
+import { lazyModule } from '@/utils/lazyModule'
 import { globalData } from './globalData'
 import { hasSchemeLink, openSchemeUrl } from '@/utils/deepLink'
 import { clearPopupQueue, enqueuePopupMessage, onPopupClosed, showNextPopup } from './popupQueue'
@@ -27,13 +22,17 @@ const tag = '[app]'
 export const SPLASH_DELAY = 2000
 export const WARM_LINK_DELAY = 500
 export const AD_REPEAT_AFTER = 86_400_000
-export const MESSAGE_POLL_PERIOD = 30_000
 
 let firstShow = true
-let messagePoll: ReturnType<typeof setInterval> | null = null
 let listening: Array<() => void> = []
 
 const isOk = isOkReply
+
+// the session's timers, socket and managers are not needed for the first screen
+const session = lazyModule(() => import('./appSession'), tag)
+
+/** Fetches the session's running parts; the calls made before run in their order. */
+export const startSession = (): Promise<void> => session.start().then(() => undefined)
 
 /** Relaunches the entry page: every page closes, the launch ad starts anew. */
 export function relaunchToAdPage(): Promise<void> {
@@ -41,45 +40,17 @@ export function relaunchToAdPage(): Promise<void> {
 }
 
 export function startMessagePolling(): void {
-  if (messagePoll !== null) return
-  messagePoll = setInterval(() => {
-    refreshUnreadMessageCount().catch((err) => {
-      if (!isSessionEnded(err)) console.warn(tag, '未读消息刷新失败', errorText(err))
-    })
-  }, MESSAGE_POLL_PERIOD)
+  session.run((s) => s.startMessagePolling())
 }
 
 /** Stops both session intervals (the activity timer's running segment keeps counting). */
 export function stopAppTimers(): void {
-  stopUserActiveTimer()
-  if (messagePoll !== null) clearInterval(messagePoll)
-  messagePoll = null
-}
-
-export const isMessagePolling = () => messagePoll !== null
-
-function startSessionTimers(): void {
-  startUserActiveTimer()
-  startMessagePolling()
+  session.run((s) => s.stopAppTimers())
 }
 
 export function handleLoginStatusChanged(signedIn: boolean): void {
-  if (signedIn) {
-    let phone: unknown
-    try {
-      phone = readStoredUser().phone
-    } catch {
-      phone = ''
-    }
-    // a guest's online time is the base of the register prompt
-    if (!phone) globalData.onlineStarTime = Date.now()
-    startSessionTimers()
-    connectWebSocket()
-    void initFollowOrBlackList()
-  } else {
-    stopAppTimers()
-    cleanupWebSocket()
-  }
+  const at = Date.now()
+  session.run((s) => s.sessionChanged(signedIn, at))
   clearPopupQueue()
 }
 
@@ -155,14 +126,7 @@ export function onShow(): void {
   const lastAd = Number(platform.storage.get<unknown>(StorageKeys.lastAdShowTime, 0)) || 0
   if (Date.now() - lastAd > AD_REPEAT_AFTER) void relaunchToAdPage()
 
-  if (hasToken()) {
-    startSessionTimers()
-    void refreshListDebounced()
-    if (!socketState.isConnected) {
-      console.log(tag, 'WebSocket 已断开，触发自动重连')
-      connectWebSocket()
-    }
-  }
+  session.run((s) => s.sessionShown())
 
   showNextPopup()
 
@@ -177,13 +141,7 @@ export function onShow(): void {
 }
 
 export function onHide(): void {
-  if (hasToken()) {
-    userActiveTimer.sendDataUserActive().catch((err: unknown) => {
-      if (!isSessionEnded(err)) console.warn(tag, '活跃时长上传失败', errorText(err))
-    })
-    cleanupWebSocket()
-  }
-  stopAppTimers()
+  session.run((s) => s.sessionHidden())
 }
 
 /** A warm start in the web build: new arguments handed to the running app. */

@@ -13,38 +13,10 @@ import { errorText } from '@/utils/logging'
 import { myApi } from '@/api/myApi'
 import { loginApi } from '@/api/loginApi'
 import { resetFollowOrBlackList } from '@/utils/followOrBlackManager'
-import { readStoredUser } from '@/utils/perUserMaps'
 import type { SignInReply, UserRecord } from '@/types/models'
+import { storeUser } from './storedSession'
 
-/** The stored user; an empty record when none is stored. Accepts the record or its JSON text. */
-export function getStoredUser(): Partial<UserRecord> {
-  try {
-    return readStoredUser()
-  } catch {
-    // a corrupt record counts as none
-    return {}
-  }
-}
-
-export function storeUser(user: unknown): void {
-  platform.storage.set(StorageKeys.userInfo, user ?? {})
-}
-
-/** A user with a phone number is a registered user; an empty phone marks a guest. */
-export function isRegisteredUser(user: Partial<UserRecord> | null | undefined): boolean {
-  return String(user?.phone ?? '').trim() !== ''
-}
-
-export function hasToken(): boolean {
-  return !!platform.storage.get<string>(StorageKeys.token, '')
-}
-
-/** Drops the stored session and announces it. */
-export function endSession(): void {
-  platform.storage.remove(StorageKeys.token)
-  platform.storage.remove(StorageKeys.userInfo)
-  emit('loginStatusChanged', false)
-}
+export { endSession, getStoredUser, hasToken, isRegisteredUser, storeUser } from './storedSession'
 
 /** After a sign-in: the pending deep link, otherwise the home tab as the only page. */
 export async function continueAfterSignIn(): Promise<void> {
