@@ -15,6 +15,7 @@ export { relaunchToAdPage, startMessagePolling, stopAppTimers } from './lifecycl
 export { globalData } from './globalData'
 
 let started = false
+let deferredStarted = false
 
 export function startApp(selector = '#app'): void {
   if (started) return
@@ -25,10 +26,13 @@ export function startApp(selector = '#app'): void {
   appLifecycle.onShow(onShow)
   appLifecycle.onHide(onHide)
   platform.launch.onArgs(onLaunchArgs)
-  // what the first screen does not need is fetched once it is drawn
+  // what the first screen does not need is fetched once a page is drawn (a page
+  // closed before it was drawn does not count)
   const off = getAppHost().onChange(({ top }) => {
-    off()
     void top.settled.then(() => {
+      if (!top.mounted || deferredStarted) return
+      deferredStarted = true
+      off()
       startSession().catch(() => {})
       loadPageTable().catch(() => {})
     })

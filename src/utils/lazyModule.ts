@@ -1,12 +1,12 @@
-// A module fetched when first needed, whose calls keep their order: until it
-// has loaded they wait in line, from then on they run at once. A failed fetch
-// keeps the line and is tried again by the next call or start.
+// A module fetched when its owner says so, whose calls keep their order: until
+// it has loaded they wait in line, from then on they run at once. A failed
+// fetch keeps the line and is tried again by the next call or start.
 import { errorText } from './logging'
 
 export interface LazyModule<T> {
   /** fetches the module (once) and runs the calls that waited for it */
   start(): Promise<T>
-  /** runs `fn` with the module: now when it has loaded, else after the calls before it */
+  /** runs `fn` with the module: now when it has loaded, else after the calls before it, once started */
   run(fn: (module: T) => void): void
   readonly loaded: boolean
 }
@@ -14,10 +14,12 @@ export interface LazyModule<T> {
 export function lazyModule<T>(load: () => Promise<T>, tag = '[lazyModule]'): LazyModule<T> {
   let module: T | null = null
   let pending: Promise<T> | null = null
+  let started = false
   const waiting: Array<(module: T) => void> = []
 
   function start(): Promise<T> {
     if (module) return Promise.resolve(module)
+    started = true
     pending ??= load().then(
       (m) => {
         // a call made while the line drains joins its end
@@ -43,7 +45,7 @@ export function lazyModule<T>(load: () => Promise<T>, tag = '[lazyModule]'): Laz
   function run(fn: (module: T) => void): void {
     if (module) return fn(module)
     waiting.push(fn)
-    start().catch((err: unknown) => console.warn(tag, '模块加载失败', errorText(err)))
+    if (started) start().catch((err: unknown) => console.warn(tag, '模块加载失败', errorText(err)))
   }
 
   return {
