@@ -6,7 +6,7 @@
 //
 //   node scripts/bench/catalogue.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/catalogue.mjs
-import { build, phonePage, startBench } from './lib/phoneBench.mjs'
+import { build, mark, phonePage, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 // the comic grid draws the rows within a screen above and below the visible ones
@@ -141,14 +141,12 @@ async function typeList(browser, base, session) {
 }
 
 const fmt = (n) => `${Math.round(n)} ms`
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 async function main() {
   const { base, browser, stop } = await startBench(build('catalogue-bench'))
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
-    const login = () =>
-      fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }).then((r) => r.json())
+    await resetDemo(base)
+    const login = () => signInAs(base, PHONE)
 
     const r = await rankings(browser, base, await login())
     const longest = r.switching.length ? Math.max(...r.switching) : 0

@@ -7,7 +7,7 @@
 //
 //   node scripts/bench/community.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/community.mjs
-import { build, phonePage, startBench } from './lib/phoneBench.mjs'
+import { build, mark, phonePage, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const COMIC_WITH_200 = 12
@@ -156,15 +156,14 @@ async function post(browser, base, session) {
 }
 
 const fmt = (n) => `${Math.round(n)} ms`
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 const mb = (n) => `${(n / 1048576).toFixed(1)} MB`
 
 async function main() {
   const { base, browser, stop } = await startBench(build('community-bench'))
   try {
     const fresh = async () => {
-      await fetch(`${base}/__test/reset`, { method: 'POST' })
-      return fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) }).then((r) => r.json())
+      await resetDemo(base)
+      return signInAs(base, PHONE)
     }
 
     const c = await comments(browser, base, await fresh())

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, mark, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const BUDGET = { inFlight: 1, longTaskMs: 50, objectUrlsLeft: 0, restRequests: 0 }
@@ -154,15 +154,12 @@ async function run(browser, base, session) {
   return { mb, uploads, maxInFlight, longest: tasks.length ? Math.max(...tasks) : 0, urlsLeft, records, rest }
 }
 
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 async function main() {
   const { base, browser, stop } = await startBench(build('feedback-bench'))
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
-    const session = await (
-      await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
-    ).json()
+    await resetDemo(base)
+    const session = await signInAs(base, PHONE)
     const r = await run(browser, base, session)
     console.log(`\nfeedback bench (three ${r.mb} MB PNGs picked at once, CPU 4x, Pixel 7)`)
     console.log(`  ${mark(r.maxInFlight <= BUDGET.inFlight)} uploads in flight at once  ${r.maxInFlight} of ${r.uploads} (budget ${BUDGET.inFlight})`)

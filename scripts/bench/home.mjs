@@ -4,8 +4,7 @@
 //
 //   node scripts/bench/home.mjs              (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/home.mjs
-import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, phonePage, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const BOYS = 44
@@ -83,15 +82,7 @@ async function main() {
     await post(base, '/__test/reset')
     await post(base, '/__test/fillers', { classificationId: BOYS, count: EXTRA })
     const session = await post(base, '/__test/login', { phone: PHONE })
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    await context.addInitScript(([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(u))
-    }, [session.token, session.user])
-    await context.addInitScript(instrument)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page } = await phonePage(browser, session, instrument)
 
     await page.goto(`${base}/`)
     await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })

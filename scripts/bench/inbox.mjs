@@ -5,8 +5,7 @@
 //
 //   node scripts/bench/inbox.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/inbox.mjs   (uses that build)
-import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, mark, phonePage, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const PHONE = '13800000001'
 const ROWS = 200
@@ -50,15 +49,7 @@ function waitReloadDrawn(n) {
 }
 
 async function run(browser, base, session) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [session.token, session.user])
-  await context.addInitScript(instrument)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await phonePage(browser, session, instrument)
 
   await page.goto(`${base}/`)
   await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
@@ -86,15 +77,12 @@ async function run(browser, base, session) {
 }
 
 const fmt = (n) => `${Math.round(n)} ms`
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 async function main() {
   const { base, browser, stop } = await startBench(build('inbox-bench'))
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
-    const session = await (
-      await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
-    ).json()
+    await resetDemo(base)
+    const session = await signInAs(base, PHONE)
     const r = await run(browser, base, session)
     const worstDraw = Math.max(...r.draws)
     const worstTask = Math.max(...r.longest)

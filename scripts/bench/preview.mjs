@@ -7,7 +7,7 @@
 //   node scripts/bench/preview.mjs            (builds into a temporary folder first)
 //   DIST_DIR=/tmp/dist node scripts/bench/preview.mjs   (uses that build)
 import { devices } from '@playwright/test'
-import { build, startBench } from './lib/phoneBench.mjs'
+import { build, mark, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const COURSE = 2
 const CHAPTER = 2001
@@ -146,7 +146,6 @@ async function run(browser, base, session) {
   return { idleShort, idleLong, pinchShort, pinchLong, panShort, panLong }
 }
 
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 function report(r) {
   console.log(`\npreview bench (".txt" page of comic ${COURSE}, CPU 4x, Pixel 7)`)
@@ -171,10 +170,8 @@ function report(r) {
 async function main() {
   const { base, browser, stop } = await startBench(build('preview-bench'))
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
-    const session = await (
-      await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
-    ).json()
+    await resetDemo(base)
+    const session = await signInAs(base, PHONE)
     report(await run(browser, base, session))
   } finally {
     await stop()

@@ -7,8 +7,7 @@
 //   node scripts/bench/reader.mjs vertical   (the vertical reader's run only; or READER_BENCH=vertical)
 //   node scripts/bench/reader.mjs vertical txt   (one mode only: plain or txt)
 import { tmpdir } from 'node:os'
-import { devices } from '@playwright/test'
-import { build, phonePage, startBench } from './lib/phoneBench.mjs'
+import { build, mark, phonePage, resetDemo, signInAs, startBench } from './lib/phoneBench.mjs'
 
 const COURSE = 15
 const BIG = 15001
@@ -92,15 +91,7 @@ async function heap(cdp) {
 }
 
 async function run(browser, base, session, mode) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [session.token, session.user])
-  await context.addInitScript(instrument)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page, cdp } = await phonePage(browser, session, instrument)
   await cdp.send('Network.enable')
   // requests for page images in flight at once, as the app issues them
   const inflight = new Set()
@@ -249,7 +240,7 @@ async function stalledHost(browser, base, session) {
       }),
   )
   await context.close()
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
+  await resetDemo(base)
   return times
 }
 
@@ -538,7 +529,6 @@ async function quickFlicks(browser, base, session) {
 }
 
 const fmt = (n) => `${Math.round(n)} ms`
-const mark = (ok) => (ok ? 'ok ' : 'OVER')
 
 function report(mode, r) {
   const sorted = [...r.turns].sort((a, b) => a - b)
@@ -571,10 +561,8 @@ async function main() {
   const { base, browser, stop } = await startBench(build('reader-bench'))
   try {
     for (const mode of modes) {
-      await fetch(`${base}/__test/reset`, { method: 'POST' })
-      const session = await (
-        await fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
-      ).json()
+      await resetDemo(base)
+      const session = await signInAs(base, PHONE)
       if (mode === 'txt') {
         await fetch(`${base}/__test/payloadChapter`, {
           method: 'POST',

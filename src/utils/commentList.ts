@@ -4,6 +4,9 @@
 import type { CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { formatNow } from './format'
 
+/** the order of a comment or reply list: by votes or newest first */
+export type CommentOrder = 'hot' | 'createTime'
+
 export type CommentBackAction = 'add' | 'update' | 'del'
 
 /** A listed comment; the pinned welcome comment has no id and a fixed key. */

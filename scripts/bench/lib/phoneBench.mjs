@@ -84,3 +84,13 @@ export async function phonePage(browser, session, instrument) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page, cdp }
 }
+
+/** The demo API back to its seed. */
+export const resetDemo = (base) => fetch(`${base}/__test/reset`, { method: 'POST' })
+
+/** A session of the seeded account with `phone`, signed in through the demo's test controls. */
+export const signInAs = (base, phone) =>
+  fetch(`${base}/__test/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) }).then((r) => r.json())
+
+/** The mark before a figure: within its budget or over it. */
+export const mark = (ok) => (ok ? 'ok ' : 'OVER')

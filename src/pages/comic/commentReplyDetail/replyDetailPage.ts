@@ -11,8 +11,9 @@ import { indexOfComment, isLocalComment, isMonitorName, type CommentBackAction, 
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
 import type { PageAction } from '@/utils/usePageAction'
+import type { CommentOrder } from '@/utils/commentList'
 
-export type ReplyOrder = 'hot' | 'createTime'
+export type ReplyOrder = CommentOrder
 
 export interface ReplyDetailDeps {
   action: PageAction
