@@ -43,10 +43,11 @@ const now = (page) => page.evaluate(() => performance.now())
 
 const newPage = (browser, session) => phonePage(browser, session, instrument)
 
-async function openOverHome(page, base, hash) {
+async function openOverHome(page, base, hash, beforeOpen = () => {}) {
   await page.goto(`${base}/`)
   await page.waitForURL(/pages\/comic\/index/, { timeout: 30_000 })
   await page.waitForTimeout(1000)
+  beforeOpen()
   await page.evaluate((h) => (location.hash = h), hash)
 }
 
@@ -101,8 +102,10 @@ async function square(browser, base, session) {
   let inFlight = 0
   let most = 0
   const covers = new Set()
+  // the square's own covers: the home tab's, still loading beneath, do not count
+  let counting = false
   page.on('request', (r) => {
-    if (!/\/media\//.test(r.url()) || r.resourceType() !== 'image') return
+    if (!counting || !/\/media\//.test(r.url()) || r.resourceType() !== 'image') return
     covers.add(r)
     inFlight++
     most = Math.max(most, inFlight)
@@ -112,7 +115,7 @@ async function square(browser, base, session) {
   }
   page.on('requestfinished', done)
   page.on('requestfailed', done)
-  await openOverHome(page, base, '/pages/square/index')
+  await openOverHome(page, base, '/pages/square/index', () => (counting = true))
   const root = page.locator('[data-route="pages/square/index"]')
   await root.locator('[data-test="photobook-card"]').first().waitFor({ timeout: 30_000 })
   await page.waitForTimeout(1500)
