@@ -96,9 +96,12 @@ describe('RichText', () => {
     expect(row).not.toHaveBeenCalled()
   })
 
-  it('lets a tap beside the links reach the row around the text', () => {
-    const { wrapper, row } = mountInRow('<p>text <a href="https://example.com">link</a></p>')
-    wrapper.find('p').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  it.each([
+    ['beside a link', '<p>text <a href="https://example.com">link</a></p>', 'p'],
+    ['on an anchor whose address was refused', '<p><a href="javascript:alert(1)">点我领奖</a></p>', 'a'],
+  ])('lets a tap %s reach the row around the text', (_, html, tapped) => {
+    const { wrapper, row } = mountInRow(html)
+    wrapper.find(tapped).element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect(row).toHaveBeenCalledTimes(1)
     expect(mem.browser.opened).toEqual([])
   })
