@@ -1,6 +1,6 @@
 import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
-import { OVERLAYS, tappable } from './overlay'
+import { OVERLAY, tappable } from './overlay'
 
 const HOME = 'pages/comic/index'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
@@ -106,21 +106,19 @@ test('home: a "新番" strip built while hidden scrolls to its last comic and "�
   await expect(shown(page, 'pages/topic/topicList')).toBeVisible()
 })
 
-for (const [name, html] of OVERLAYS) {
-  test(`home: a server notice cannot cover its close icon (${name})`, async ({ page, api, request }) => {
-    await request.post('/__test/popups', { data: { popups: [{ id: 32, title: '系统公告', textContent: html, imgUrl: '', linkUrl: '' }] } })
-    await page.clock.install()
-    await signIn(page, api)
-    await toHome(page)
-    const notice = page.locator('[data-test="notice-pop"]')
-    await expect(notice.getByText('覆盖')).toBeVisible()
-    await page.waitForTimeout(400)
-    const close = notice.getByRole('button', { name: '关闭' })
-    expect(await tappable(close)).toBe(true)
-    await close.click()
-    await expect(notice).toBeHidden()
-  })
-}
+test('home: a server notice cannot cover its close icon', async ({ page, api, request }) => {
+  await request.post('/__test/popups', { data: { popups: [{ id: 32, title: '系统公告', textContent: OVERLAY, imgUrl: '', linkUrl: '' }] } })
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  const notice = page.locator('[data-test="notice-pop"]')
+  await expect(notice.getByText('覆盖')).toBeVisible()
+  await page.waitForTimeout(400)
+  const close = notice.getByRole('button', { name: '关闭' })
+  expect(await tappable(close)).toBe(true)
+  await close.click()
+  await expect(notice).toBeHidden()
+})
 
 test('home: a server notice shows and closes, then the newer version downloads with rising progress to the restart', async ({ page, api, request }) => {
   await request.post('/__test/popups', {

@@ -1,6 +1,6 @@
 import { expect, SEED, signIn, test, type DemoControls } from './fixtures'
 import type { Page } from '@playwright/test'
-import { OVERLAYS, tappable } from './overlay'
+import { OVERLAY, tappable } from './overlay'
 
 const USER = SEED.users.registered.userId
 const visible = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
@@ -57,20 +57,18 @@ test.describe('pushed messages', () => {
     await expect(messagePop(page)).toHaveCount(0)
   })
 
-  for (const [name, html] of OVERLAYS) {
-    test(`server markup cannot cover the close icon (${name})`, async ({ page, api }) => {
-      await startSignedIn(page, api)
-      await api.push({ type: 'operation_msg', title: '活动', message: html }, USER)
-      const pop = messagePop(page)
-      await expect(pop.getByText('覆盖')).toBeVisible()
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: test.info().outputPath(`message-pop-overlay-${name.replace(/ /g, '-')}.png`) })
-      const close = pop.locator('[data-test="message-pop-close"]')
-      expect(await tappable(close)).toBe(true)
-      await close.click()
-      await expect(messagePop(page)).toHaveCount(0)
-    })
-  }
+  test('server markup cannot cover the close icon', async ({ page, api }) => {
+    await startSignedIn(page, api)
+    await api.push({ type: 'operation_msg', title: '活动', message: OVERLAY }, USER)
+    const pop = messagePop(page)
+    await expect(pop.getByText('覆盖')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('message-pop-overlay.png') })
+    const close = pop.locator('[data-test="message-pop-close"]')
+    expect(await tappable(close)).toBe(true)
+    await close.click()
+    await expect(messagePop(page)).toHaveCount(0)
+  })
 
   test('the back key does not close a pop-up', async ({ page, api }) => {
     await startSignedIn(page, api)

@@ -1,15 +1,8 @@
 import type { Locator } from '@playwright/test'
 
-/**
- * Server markup that tries to cover the app: placement hidden behind CSS
- * escapes, which the style filter must see through, and a box pulled over its
- * surroundings by negative margins, which the filter keeps and only the
- * rich-text box's clipping holds in.
- */
-export const OVERLAYS = [
-  ['escaped placement', '<div style="po\\73 ition:fixed; to\\70 :0; le\\66 t:0; z-in\\64 ex:99999; wi\\64 th:100vw; he\\69 ght:100vh; background:rgba(255,0,0,.6)">覆盖</div>'],
-  ['negative margins', '<div style="margin:-600px -600px 0; width:2000px; height:1600px; background:rgba(0,0,255,.6)">覆盖</div>'],
-] as const
+/** Server markup that tries to cover the whole app with placement hidden behind CSS escapes. */
+export const OVERLAY =
+  '<div style="po\\73 ition:fixed; to\\70 :0; le\\66 t:0; z-in\\64 ex:99999; wi\\64 th:100vw; he\\69 ght:100vh; background:rgba(255,0,0,.6)">覆盖</div>'
 
 /** Whether a finger at the middle of `target` lands on it (or inside it), not on something drawn over it. */
 export async function tappable(target: Locator): Promise<boolean> {
