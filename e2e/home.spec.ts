@@ -106,6 +106,21 @@ test('home: a "新番" strip built while hidden scrolls to its last comic and "�
   await expect(shown(page, 'pages/topic/topicList')).toBeVisible()
 })
 
+test('home: a tap on the pay badge of a cover opens its comic', async ({ page, api }) => {
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  const card = channel(page, '90').locator('[data-test="topic-card"]').filter({ has: page.locator('.cover-image__pay') }).first()
+  await expect(card).toBeVisible()
+  const id = await card.getAttribute('data-course-id')
+  // the finger lands on the badge itself
+  const badge = (await card.locator('.cover-image__pay').boundingBox())!
+  await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2)
+  await page.clock.fastForward(400)
+  await expect(shown(page, 'pages/comic/details')).toBeVisible()
+  expect(new URL(page.url()).hash).toContain(`courseId=${id}`)
+})
+
 test('home: a server notice cannot cover its close icon', async ({ page, api, request }) => {
   await request.post('/__test/popups', { data: { popups: [{ id: 32, title: '系统公告', textContent: OVERLAY, imgUrl: '', linkUrl: '' }] } })
   await page.clock.install()
