@@ -131,8 +131,8 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
     groupsLoading = true
     const res = await action.run(() => api.getAllClassification())
     groupsLoading = false
-    groupsMissing = !(res.ok && Array.isArray(res.data))
-    if (!groupsMissing) groups.value = res.data as ClassificationGroup[]
+    groupsMissing = !res.ok || !Array.isArray(res.data)
+    if (res.ok && Array.isArray(res.data)) groups.value = res.data
   }
   // "重试" under the grid clears its error: the filter lines come with the grid's next try
   watch(feed.error, (now, before) => {
