@@ -34,7 +34,9 @@ describe('profile field submit', () => {
 
   it('a change the server took shows its result in the app toast, which outlives the closing pop-up', async () => {
     vi.useFakeTimers()
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const app = useAppToast()
     const shown: string[] = []
     const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
