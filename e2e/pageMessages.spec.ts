@@ -139,6 +139,7 @@ test.describe('a message shown just before its page or pop-up goes stays its tim
       await expect(c.gone(page)).toHaveCount(0, { timeout: 10_000 })
       await page.waitForTimeout(c.after)
       await expect(toast(page, c.text)).toBeVisible({ timeout: 100 })
+      await page.screenshot({ path: test.info().outputPath('message.png') })
     })
   }
 })
