@@ -64,14 +64,18 @@ describe('comment writes', () => {
       expect(stored(s, '第一遍说的话')).toBe(0)
     }],
     ['a fourth comment within five minutes is refused until the window clears; posts count apart', async (s, token) => {
-      for (const text of ['今天更新了吗', '主角好帅啊', '配角也不错']) expect((await save(s, token, text)).json.code).toBe(0)
-      later(COMMENT_RATE_WINDOW_MS - 1000)
+      for (const text of ['今天更新了吗', '主角好帅啊', '配角也不错']) {
+        expect((await save(s, token, text)).json.code).toBe(0)
+        later(COMMENT_RATE_WINDOW_MS / 3 - 1000)
+      }
       expect((await save(s, token, '第四条评论呢')).json).toMatchObject({ code: 1, msg: '评论过于频繁，歇歇吧' })
       expect((await save(s, token, '这组图集的光影很棒', SEED.photobooks.free, 'photobook')).json.code).toBe(0)
       // a reply counts in the list of what it answers
       expect((await reply(s, token, SEED.comments.withReplies, '楼上说得有道理')).json.msg).toBe('评论过于频繁，歇歇吧')
-      later(1000)
-      expect((await save(s, token, '第四条评论呢')).json.code).toBe(0)
+      // the window does not slide: five minutes after its first comment it clears whole, as the app's does
+      later(3000)
+      for (const text of ['第四条评论呢', '再来一条看看', '最后说一句']) expect((await save(s, token, text)).json.code).toBe(0)
+      expect((await save(s, token, '还想再说点')).json.msg).toBe('评论过于频繁，歇歇吧')
     }],
     ['a text too like a recent one is refused; an edit is not compared', async (s, token) => {
       expect((await save(s, token, '画风')).json.code).toBe(0)
@@ -183,6 +187,15 @@ describe('the blacklist', () => {
     expect(mine.filter((id) => hidden.includes(id))).toEqual([])
   })
 
+  it('a like given before the blacklisting is not listed to the one who blacklisted its giver', async () => {
+    const s = createTestServer()
+    s.store.data.votes.push({ commentId: SEED.comments.own, userId: U.blacked.userId, kind: 'good', createTime: '2026-06-01 12:00:00' })
+    const likers = async (token: string) =>
+      (await s.call(`/app/course/commentGood/page?userId=${U.registered.userId}&pageNum=1&pageSize=100`, { token })).json.data.records.map((r: { goodUserId: number }) => r.goodUserId)
+    expect(await likers(await s.login(U.vip.phone))).toContain(U.blacked.userId)
+    expect(await likers(await s.login(U.registered.phone))).not.toContain(U.blacked.userId)
+  })
+
   it('counts follow the lists: the comic’s count, the head’s replies and a profile count nothing hidden', async () => {
     const s = createTestServer()
     const count = async (token: string) => (await s.call('/app/comment/countComments?targetId=1&targetType=course', { token })).json.data as number
@@ -256,7 +269,7 @@ describe('smaller refusals', () => {
     const s = createTestServer()
     const token = await s.login(U.registered.phone)
     // the outer object is one level; brackets inside a string do not count
-    const body = `{"targetType":"course","targetId":1,"note":"[[[[{{{{","content":${'['.repeat(depth)}${']'.repeat(depth)}}`
+    const body = `{"targetType":"course","targetId":1,"note":"\\"[[[[{{{{","content":${'['.repeat(depth)}${']'.repeat(depth)}}`
     const res = await s.app.request('/app/comment/save', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body })
     expect(res.status).toBe(status)
     expect((await res.json()).code).not.toBe(500)
