@@ -65,7 +65,7 @@ export function isValidCommentText(text: string): boolean {
   return ![ONLY_DIGITS, ONE_LETTER_REPEATED, ONLY_SYMBOLS, ONE_IDEOGRAPH_REPEATED].some((re) => re.test(seen)) && !onlyEmoji(seen)
 }
 
-/** Length in code points: what the user typed, an emoji counting one. */
+/** Length in code points, as the app's field counts it: a character outside the basic plane counts one. */
 export const codePointLength = (text: string) => Array.from(text).length
 
 /** Why a text may not be posted at all (empty, too long, worthless), or ''. */
