@@ -1,15 +1,15 @@
 // The comment rules the server holds every writer to: what text may be posted, how many
 // comments fit in five minutes, how far a new one must differ from the writer's recent ones,
 // and a repeat of the same write within a minute answered with its first result.
-// The app's composer checks the same rules first; this is the rule, the app's check a courtesy.
+// The app's composer checks the same rules first (the text tests are the composer's own module);
+// this is the rule, the app's check a courtesy.
+import { isCommentTooSimilar, isValidComment } from '../src/utils/commentText'
 import type { Store } from './store'
 
 export const MAX_COMMENT_LENGTH = 800
 /** the window clears whole this long after its first comment (it does not slide) */
 export const COMMENT_RATE_WINDOW_MS = 300_000
 export const COMMENT_RATE_LIMIT = 3
-/** floor(100 × shared ÷ all distinct characters) above this is too similar */
-export const COMMENT_SIMILARITY_LIMIT = 30
 /** the same text on the same target within this time is the same write */
 export const COMMENT_REPEAT_MS = 60_000
 
@@ -39,20 +39,9 @@ export interface CommentWrite {
 
 export type CommentWriteIntent = Pick<CommentWrite, 'userId' | 'list' | 'action' | 'target' | 'content'>
 
-// built at run time: the `v` flag is newer than the compile target
-const EMOJI = new RegExp('\\p{RGI_Emoji}', 'gv')
 /** characters that draw nothing by themselves: format and control characters, combining marks, fillers */
+// built at run time: the `v` flag is newer than the compile target
 const INVISIBLE = new RegExp('[[\\p{Cc}\\p{Cf}\\p{M}\\p{Default_Ignorable_Code_Point}]--\\p{White_Space}]', 'gv')
-const ONLY_DIGITS = /^[0-9]+$/
-const ONE_LETTER_REPEATED = /^([A-Za-z])\1+$/
-const ONE_IDEOGRAPH_REPEATED = /^([\u4e00-\u9fa5])\1*$/
-const ONLY_SYMBOLS = /^[\u2000-\u2bff#$&+\-@_\u00a2-\u00a9\u00ac\u00ae\u00b0\u00b1\u00b6\u00bb\u00bf\u00d7\u00f7]+$/
-
-function onlyEmoji(text: string): boolean {
-  EMOJI.lastIndex = 0
-  if (!EMOJI.test(text)) return false
-  return text.replace(EMOJI, '') === ''
-}
 
 /**
  * The composer's validity test, on the text as sent (not trimmed) with its invisible characters
@@ -62,7 +51,7 @@ function onlyEmoji(text: string): boolean {
 export function isValidCommentText(text: string): boolean {
   const seen = text.replace(INVISIBLE, '')
   if (!seen.trim()) return false
-  return ![ONLY_DIGITS, ONE_LETTER_REPEATED, ONLY_SYMBOLS, ONE_IDEOGRAPH_REPEATED].some((re) => re.test(seen)) && !onlyEmoji(seen)
+  return isValidComment(seen)
 }
 
 /** Length in code points, as the app's field counts it: a character outside the basic plane counts one. */
@@ -75,21 +64,6 @@ export function commentTextProblem(text: string): string {
   if (codePointLength(t) > MAX_COMMENT_LENGTH) return `评论内容不能超过${MAX_COMMENT_LENGTH}字`
   if (!isValidCommentText(text)) return INVALID_TEXT
   return ''
-}
-
-function similarityPercent(a: string, b: string): number {
-  const setA = new Set(Array.from(a))
-  const setB = new Set(Array.from(b))
-  let common = 0
-  for (const ch of setA) if (setB.has(ch)) common++
-  const union = setA.size + setB.size - common
-  return union === 0 ? 0 : Math.floor((100 * common) / union)
-}
-
-function tooSimilar(content: string, recent: readonly CommentWrite[]): boolean {
-  return recent.some(
-    (w) => !!w.content && (content.includes(w.content) || w.content.includes(content) || similarityPercent(content, w.content) > COMMENT_SIMILARITY_LIMIT),
-  )
 }
 
 /**
@@ -124,7 +98,7 @@ export function gateCommentWrite(store: Store, intent: CommentWriteIntent, still
   const recent = currentWindow(listOf(store, intent), now)
   if (recent.length >= COMMENT_RATE_LIMIT) return { kind: 'refused', msg: TOO_FREQUENT_TEXT }
   // an edit is not compared with the recent texts; it counts against the rate all the same
-  if (intent.action !== 'update' && tooSimilar(intent.content, recent)) return { kind: 'refused', msg: TOO_SIMILAR_TEXT }
+  if (intent.action !== 'update' && isCommentTooSimilar(intent.content, recent)) return { kind: 'refused', msg: TOO_SIMILAR_TEXT }
   return { kind: 'open' }
 }
 
