@@ -7,7 +7,9 @@
 //   if (res.ok) info.value = res.data
 //
 // The failure rule: a reply whose code is not 0 shows its `msg`; a session
-// that ended (401) shows nothing; a transport failure shows the network text.
+// that ended (401) shows nothing; a transport failure shows the network text,
+// unless the page has none (`networkText: ''`: its failures end the handler
+// and show nothing) or the run is `silent`.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ApiReply } from '@/types/models'
@@ -29,9 +31,12 @@ export const platformPageToast: PageToast = {
   hide: () => platform.toast.hide(),
 }
 
+/** the network text of a page whose transport failures end the handler and show nothing */
+export const QUIET_ON_TRANSPORT = ''
+
 export interface PageActionOptions {
   toast?: PageToast
-  /** shown for a transport failure */
+  /** shown for a transport failure; '' shows nothing */
   networkText?: string
   /** shown for a refusal without a message */
   failText?: string
@@ -44,11 +49,11 @@ export interface RunOptions {
   loading?: string | boolean
   /** while a run with this key is under way, further runs with it send nothing */
   key?: string
-  /** the caller shows refusals itself: no `msg` toast */
+  /** the caller shows refusals itself: no `msg` toast (a transport failure still shows the network text) */
   quiet?: boolean
-  /** nothing shown for a refusal or a transport failure (still logged) */
+  /** nothing shown for a transport failure, nor for a refusal unless `quiet` is false (still logged) */
   silent?: boolean
-  /** overrides the page's network text for this run */
+  /** overrides the page's network text for this run; '' shows nothing */
   networkText?: string
 }
 
@@ -116,7 +121,8 @@ export function usePageAction(options: PageActionOptions = {}) {
       if (stopped) return { ok: false, reason: 'stopped', error }
       if (isSessionEnded(error)) return { ok: false, reason: 'session', error }
       console.warn(tag, '请求失败', errorText(error))
-      if (!silent) toast.show(runOptions.networkText ?? networkText)
+      const text = runOptions.networkText ?? networkText
+      if (!silent && text) toast.show(text)
       return { ok: false, reason: 'network', error }
     }
   }

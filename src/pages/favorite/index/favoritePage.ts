@@ -8,7 +8,7 @@ import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { isSessionEnded } from '@/utils/req'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
-import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { readPageSlice, usePagedList, type PageSlice } from '@/utils/usePagedList'
 import { collectApi } from '@/api/collectApi'
 import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
 
@@ -32,19 +32,8 @@ export function tipDot(record: Pick<CollectedCourseRecord, 'courseIsUpdate' | 'c
 
 export const isWithdrawn = (record: Pick<CollectedCourseRecord, 'status'>) => Number(record.status) === 2
 
-function readRecords<T>(data: unknown): PageSlice<T> | null {
-  const records = (data as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? { records: records as T[] } : null
-}
-
-function readList<T>(data: unknown): PageSlice<T> | null {
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? { records: list as T[] } : null
-}
-
-/** an empty page ends a list; so does a short one, which leaves nothing to ask for */
-const endsList = ({ slice, query }: { slice: PageSlice<unknown>; query: { pageSize: number } }) =>
-  slice.records.length === 0 || slice.records.length < query.pageSize
+/** only an empty page ends a list */
+const endsList = ({ slice }: { slice: PageSlice<unknown> }) => slice.records.length === 0
 
 export interface FavoriteOptions {
   toast?: PageToast
@@ -58,7 +47,9 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
     pageSize: COMIC_PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
     fetch: ({ pageNum, pageSize }) => api.selectCourseCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    read: readRecords,
+    // { records, current }
+    read: readPageSlice<CollectedCourseRecord>,
+    pageFrom: 'reply',
     isLastPage: endsList,
   })
   let lastOpen = -Infinity
@@ -97,7 +88,9 @@ export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi
     action,
     pageSize: SQUARE_PAGE_SIZE,
     fetch: ({ pageNum, pageSize }) => api.selectPhotobookCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    read: readList,
+    // { list, currPage }
+    read: readPageSlice<CollectedPhotobook>,
+    pageFrom: 'reply',
     isLastPage: endsList,
   })
 

@@ -30,4 +30,18 @@ describe('profile field submit', () => {
     expect(shown).toEqual(showRefusal ? ['昵称不能包含特殊符号'] : [])
     scope.stop()
   })
+
+  it.each([
+    ['userName', true],
+    ['sex', false],
+  ] as const)('%s: a change that fails in transport ends with nothing shown', async (field, showRefusal) => {
+    const shown: string[] = []
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
+    const scope = effectScope()
+    const { submit } = scope.run(() => useProfileSubmit(toastRef, () => Promise.reject(new Error('timeout'))))!
+    expect(await submit(field, '2', '修改成功', showRefusal)).toBe(false)
+    expect(shown).toEqual([])
+    scope.stop()
+  })
 })

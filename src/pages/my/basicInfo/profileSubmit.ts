@@ -2,12 +2,12 @@
 import type { Ref } from 'vue'
 import { myApi } from '@/api/myApi'
 import { pageToastFor, type ToastHandle } from '@/components/common/toast'
-import { usePageAction } from '@/utils/usePageAction'
+import { QUIET_ON_TRANSPORT, usePageAction } from '@/utils/usePageAction'
 
 export type ProfileField = 'userName' | 'sex' | 'birthDay' | 'nationality'
 
 export function useProfileSubmit(toastRef: Ref<ToastHandle | null>, update = myApi.updateUsers) {
-  const action = usePageAction({ toast: pageToastFor(toastRef), tag: '[basicInfo]' })
+  const action = usePageAction({ toast: pageToastFor(toastRef), tag: '[basicInfo]', networkText: QUIET_ON_TRANSPORT })
 
   /** true when the server took the change; a refusal shows its `msg` only when asked */
   async function submit(field: ProfileField, value: string, success: string, showRefusal = false): Promise<boolean> {

@@ -5,7 +5,8 @@ import { photobookApi, type PhotobookApi } from '@/api/photobookApi'
 import type { PhotobookItem } from '@/types/models'
 import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
-import { usePagedList } from '@/utils/usePagedList'
+import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
+import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import type { PageAction } from '@/utils/usePageAction'
 
 export const SQUARE_PAGE_SIZE = 10
@@ -32,10 +33,11 @@ export function createSquarePage(deps: SquarePageDeps = {}) {
     fetch: ({ pageNum, pageSize }) => api.selectPhotobook({ page: pageNum, limit: pageSize }),
     pageSize: SQUARE_PAGE_SIZE,
     read: (data) => {
-      const list = (data as { list?: unknown } | null)?.list
-      if (!Array.isArray(list)) return null
-      return { records: (list as PhotobookItem[]).map((item) => ({ ...item, id: item.photobookId })) }
+      const slice = readPageSlice<PhotobookItem>(data)
+      return slice && { ...slice, records: slice.records.map((item) => ({ ...item, id: item.photobookId })) }
     },
+    pageFrom: 'reply',
+    retryText: NETWORK_RETRY_TEXT,
     isLastPage: ({ slice }) => slice.records.length === 0,
     key: (item) => String(item.photobookId),
     refreshDelay: SQUARE_REFRESH_DELAY,
