@@ -79,20 +79,31 @@ export function usePageAction(options: PageActionOptions = {}) {
   /** requests under way */
   const pending: Ref<number> = ref(0)
   const busyKeys = new Set<string>()
+  /** keys whose tap has started something that is not over when its request is (a toast, then a back or a relaunch) */
+  const heldKeys = new Set<string>()
   const timeouts = new Set<Timer>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
   let loadingShown = 0
   let stopped = false
 
   function isBusy(key: string): boolean {
-    return busyKeys.has(key)
+    return busyKeys.has(key) || heldKeys.has(key)
+  }
+
+  /** the key stays busy after its run, until `release` or the page's end: for a result that leaves the page */
+  function hold(key: string): void {
+    heldKeys.add(key)
+  }
+
+  function release(key: string): void {
+    heldKeys.delete(key)
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any reply type; its data type is read off it
   async function run<R extends ApiReply<any>>(request: () => Promise<R>, runOptions: RunOptions = {}): Promise<ActionResult<DataOf<R>, R>> {
     const { loading, key, silent = false, quiet = silent } = runOptions
     if (stopped) return { ok: false, reason: 'stopped' }
-    if (key !== undefined && busyKeys.has(key)) return { ok: false, reason: 'busy' }
+    if (key !== undefined && isBusy(key)) return { ok: false, reason: 'busy' }
     if (key !== undefined) busyKeys.add(key)
     pending.value += 1
     const withLoading = loading !== undefined && loading !== false
@@ -169,6 +180,8 @@ export function usePageAction(options: PageActionOptions = {}) {
   return {
     run,
     isBusy,
+    hold,
+    release,
     pending,
     later,
     every,

@@ -1,7 +1,7 @@
 // The favourites tab: collected comics and collected square posts, each a
 // paged list that the details pages ask to reload through the global flags.
 import { ref, watch, type Ref } from 'vue'
-import { nav } from '@/platform/pageHost'
+import { createPageOpener } from '@/utils/pageOpener'
 import { globalData } from '@/app/globalData'
 import { on } from '@/utils/eventBus'
 import { buildPageUrl } from '@/utils/route'
@@ -15,8 +15,6 @@ import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
 export const COMIC_PAGE_SIZE = 15
 export const SQUARE_PAGE_SIZE = 20
 export const REFRESH_DELAY = 1000
-/** a second tap on a favourite within this time opens nothing */
-export const OPEN_GUARD_MS = 300
 export const WITHDRAWN_TEXT = '漫画已下架，后续上架时间另行通知'
 
 type CollectApi = Pick<typeof collectApi, 'selectCourseCollect' | 'selectPhotobookCollect' | 'addSeeTip'>
@@ -52,7 +50,7 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
     pageFrom: 'reply',
     isLastPage: endsList,
   })
-  let lastOpen = -Infinity
+  const opener = createPageOpener('[favorite]')
 
   /** every show: page 1, a second later when a details page asked for it */
   function show(): Promise<void> {
@@ -64,9 +62,8 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
   }
 
   function openCollectedComic(record: CollectedCourseRecord): void {
-    const now = Date.now()
-    if (now - lastOpen < OPEN_GUARD_MS) return
-    lastOpen = now
+    // a tap while the comic it opened is still opening or on top does nothing, its tips included
+    if (opener.blocked()) return
     if (isOne(record.courseIsUpdate) || isOne(record.courseIsUp)) {
       api.addSeeTip(record.courseId).catch((err: unknown) => {
         if (!isSessionEnded(err)) console.warn('[favorite]', '标记已读失败', errorText(err))
@@ -76,7 +73,7 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
       action.toast.show(WITHDRAWN_TEXT)
       return
     }
-    nav.navigateTo(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) })).catch(() => {})
+    void opener.open(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) }))
   }
 
   return { feed, load: () => feed.reload(), show, openCollectedComic, stop: action.stop }
@@ -115,8 +112,9 @@ export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi
     void refresh()
   }
 
+  const opener = createPageOpener('[favorite]')
   function openPost(post: CollectedPhotobook): void {
-    nav.navigateTo(buildPageUrl('/pages/square/details', { photobookId: String(post.photobookId) })).catch(() => {})
+    void opener.open(buildPageUrl('/pages/square/details', { photobookId: String(post.photobookId) }))
   }
 
   function stop(): void {

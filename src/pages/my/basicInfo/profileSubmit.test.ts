@@ -44,4 +44,19 @@ describe('profile field submit', () => {
     expect(shown).toEqual([])
     scope.stop()
   })
+
+  it('a change that worked sends nothing more until the pop-up opens again', async () => {
+    const toastRef = ref<ToastHandle | null>({ show: () => {}, showLoading: () => {}, hide: () => {} })
+    const update = vi.fn(async () => ({ code: 0, msg: '', data: null }) as ApiReply<null>)
+    const scope = effectScope()
+    const { submit, opened } = scope.run(() => useProfileSubmit(toastRef, update))!
+    expect(await submit('sex', '1', '修改成功')).toBe(true)
+    // the pop-up is still fading out
+    expect(await submit('sex', '1', '修改成功')).toBe(false)
+    expect(update).toHaveBeenCalledTimes(1)
+    opened()
+    expect(await submit('sex', '2', '修改成功')).toBe(true)
+    expect(update).toHaveBeenCalledTimes(2)
+    scope.stop()
+  })
 })

@@ -13,9 +13,14 @@ export function useProfileSubmit(toastRef: Ref<ToastHandle | null>, update = myA
   async function submit(field: ProfileField, value: string, success: string, showRefusal = false): Promise<boolean> {
     const res = await action.run(() => update({ [field]: value }), { key: 'update', quiet: !showRefusal })
     if (!res.ok) return false
+    // the pop-up closes on a change that worked: "确定" sends nothing more until it is opened again
+    action.hold('update')
     action.toast.show(success)
     return true
   }
 
-  return { submit, toast: action.toast, busy: () => action.isBusy('update') }
+  /** the pop-up opens again: its "确定" sends again */
+  const opened = () => action.release('update')
+
+  return { submit, opened, toast: action.toast, busy: () => action.isBusy('update') }
 }

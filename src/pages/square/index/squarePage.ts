@@ -1,10 +1,9 @@
 // The square tab's list: photobook posts ten to a page, ending on an empty page,
 // with a pull-down that starts again from page 1 a second later.
-import { nav } from '@/platform/pageHost'
 import { photobookApi, type PhotobookApi } from '@/api/photobookApi'
 import type { PhotobookItem } from '@/types/models'
 import { buildPageUrl } from '@/utils/route'
-import { errorText } from '@/utils/logging'
+import { createPageOpener } from '@/utils/pageOpener'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import type { PageAction } from '@/utils/usePageAction'
@@ -44,14 +43,13 @@ export function createSquarePage(deps: SquarePageDeps = {}) {
     action: deps.action,
   })
 
+  const opener = createPageOpener('[square]')
   function openDetails(item: PhotobookItem) {
-    nav
-      .navigateTo(buildPageUrl('/pages/square/details', { photobookId: item.photobookId }))
-      .catch((err) => console.warn('[square]', '打开图集失败', errorText(err)))
+    void opener.open(buildPageUrl('/pages/square/details', { photobookId: item.photobookId }))
   }
 
   function openSearch() {
-    nav.navigateTo('/pages/search/index').catch((err) => console.warn('[square]', '打开搜索失败', errorText(err)))
+    void opener.open('/pages/search/index')
   }
 
   return { feed, openDetails, openSearch }
