@@ -1,10 +1,11 @@
 // One page per intent: a tap that opens a page does nothing while the page it
 // opened is still opening or still covers the page the tap came from, so a
 // double tap opens one page and a tap during the slide-in opens nothing.
-import { nav } from '@/platform/pageHost'
+import { nav as pageNav, type Navigator } from '@/platform/pageHost'
 import { errorText } from '@/utils/logging'
 
-const topId = (): number | undefined => nav.getCurrentPages().at(-1)?.id
+/** the host's navigator, or a page's own (tests hand one in); without the stack only an open under way holds */
+export type OpenerNav = Pick<Navigator, 'navigateTo'> & Partial<Pick<Navigator, 'getCurrentPages'>>
 
 export interface PageOpener {
   /** opens the page unless an earlier open has not finished; true when it opened */
@@ -14,7 +15,8 @@ export interface PageOpener {
 }
 
 /** Made while a page is set up: that page is the one the taps come from. */
-export function createPageOpener(tag = '[nav]'): PageOpener {
+export function createPageOpener(tag = '[nav]', nav: OpenerNav = pageNav): PageOpener {
+  const topId = (): number | undefined => nav.getCurrentPages?.().at(-1)?.id
   const owner = topId()
   let opening = false
   const blocked = () => opening || (owner !== undefined && topId() !== owner)
