@@ -109,8 +109,6 @@ export function shownGroups<T>(groups: readonly T[], folded: boolean): T[] {
 
 export interface ClassifyListOptions {
   action?: PageAction
-  /** the line under the grid after a transport failure */
-  retryText?: string
   courses?: Pick<CourseApi, 'list'>
   groups?: Pick<ClassificationApi, 'getAllClassification'>
 }
@@ -126,7 +124,7 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
   const choice = ref<ChoiceMap>({})
   const classifyId = () => joinChoice(groups.value, choice.value)
   const member = classifyMember(classifyId, options.courses)
-  const feed = usePagedList<CourseRecord>({ ...member.options, action, ...(options.retryText ? { retryText: options.retryText } : {}) })
+  const feed = usePagedList<CourseRecord>({ ...member.options, action })
   /** the skeleton while a choice reloads */
   const choosing = ref(false)
   /** the overlay until the first page has answered (or failed) */
