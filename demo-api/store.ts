@@ -1,10 +1,13 @@
-// The in-memory model of the demo server. Everything starts from buildSeed() and is
-// thrown away by reset(); nothing is written to disk.
+// The model of the demo server. Everything starts from buildSeed() and is thrown away by
+// reset(). The parts registered with keep()/keepValue() are what a restart keeps (persist.ts);
+// the data folder (dataFolder.ts) writes them to disk, tests keep them in memory only.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { AesSettings } from './crypto'
 import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
+import { createKeptState } from './persist'
 import { buildSeed } from './seed'
 import { createUrlSigner, mediaSecret } from './signing'
+import { memoryFiles, type UploadEntry, type UploadFiles } from './uploads'
 
 export { dateText, timeText } from './time'
 
@@ -376,7 +379,9 @@ export function createStore(options: StoreOptions) {
     smsSends: new Map<string, number[]>(),
     smsWrong: new Map<string, PhoneWindow>(),
     passwordFails: new Map<string, PhoneWindow>(),
-    uploads: new Map<string, { bytes: Uint8Array; type: string }>(),
+    /** uploaded pictures by name: owner, type and size; the bytes are in uploadFiles */
+    uploads: new Map<string, UploadEntry>(),
+    uploadFiles: memoryFiles() as UploadFiles,
     failRules: [] as FailRule[],
     probeCode: 0,
     nodes: {} as Record<string, NodeOverride>,
@@ -392,6 +397,7 @@ export function createStore(options: StoreOptions) {
     pings: new Map<number, number>(),
     socketClosers: new Set<(userId: number, code: number) => number>(),
     ids: { next: 50_000 },
+    kept: createKeptState(),
 
     reset() {
       store.data = buildSeed((pw) => {
@@ -406,6 +412,7 @@ export function createStore(options: StoreOptions) {
       store.smsWrong.clear()
       store.passwordFails.clear()
       store.uploads.clear()
+      store.uploadFiles.clear()
       store.failRules = []
       store.pings.clear()
       store.probeCode = 0
@@ -561,6 +568,12 @@ export function createStore(options: StoreOptions) {
     },
   }
   store.reset()
+  // what a restart keeps; test controls, sockets and hooks start afresh with the process
+  store.kept.keepValue('data', () => store.data, (saved: DemoData) => {
+    // records a newer seed added stay as seeded
+    store.data = { ...store.data, ...saved }
+  })
+  for (const name of ['tokens', 'sms', 'smsSends', 'smsWrong', 'passwordFails', 'uploads', 'ids'] as const) store.kept.keep(name, store[name])
   return store
 }
 
