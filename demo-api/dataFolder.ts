@@ -45,6 +45,8 @@ export function openDataFolder(store: Store, dir: string, options: DataFolderOpt
   const save = () => {
     const text = store.kept.snapshot()
     if (text === written) return
+    // the folder may have been deleted under a running server
+    mkdirSync(dir, { recursive: true, mode: 0o700 })
     writeFileDurably(stateFile, text)
     written = text
   }
