@@ -167,6 +167,11 @@ test.describe('inbox', () => {
     await expect(row(page, SEED.messages.replyBare)).toContainText('《机甲纪元》')
     await expect(inbox(page).locator('[data-test="inbox-badge"]')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('inbox.png') })
+    const end = inbox(page).getByText('啊呀~到底了呢')
+    await expect(async () => {
+      await inbox(page).locator('[data-test="message-row"]').last().scrollIntoViewIfNeeded()
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass()
 
     const hostile = row(page, SEED.messages.hostile)
     await expect(hostile).toContainText('点我领奖')

@@ -50,10 +50,10 @@ const click = async (el: Element | null | undefined) => {
 }
 const buttonNamed = (text: string) => [...document.querySelectorAll('button, .van-action-sheet__item')].find((b) => b.textContent?.trim() === text)
 async function type(text: string) {
-  const fields = [...document.querySelectorAll('textarea')]
-  const field = fields.find((f) => f.offsetParent !== null || true)!
-  const open = fields.filter((f) => f.closest('.van-popup')?.getAttribute('style')?.includes('display: none') !== true)
-  const target = open.at(-1) ?? field
+  // the composer that is open: its pop-up is not hidden
+  const open = [...document.querySelectorAll('textarea')].filter((f) => !f.closest('.van-popup')?.getAttribute('style')?.includes('display: none'))
+  const target = open.at(-1)
+  if (!target) throw new Error('no composer is open')
   target.value = text
   target.dispatchEvent(new Event('input'))
   await flushPromises()
