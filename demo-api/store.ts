@@ -570,7 +570,7 @@ export function createStore(options: StoreOptions) {
   store.reset()
   // what a restart keeps; test controls, sockets and hooks start afresh with the process
   store.kept.keepValue('data', () => store.data, (saved: DemoData) => {
-    // records a newer seed added stay as seeded
+    // fields a newer seed added stay as seeded (a changed seed otherwise needs --fresh)
     store.data = { ...store.data, ...saved }
   })
   for (const name of ['tokens', 'sms', 'smsSends', 'smsWrong', 'passwordFails', 'uploads', 'ids'] as const) store.kept.keep(name, store[name])

@@ -2,6 +2,7 @@
 // themselves, on disk per owner under the data folder, or in memory for tests.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Limits } from './limits'
 import { writeFileDurably } from './persist'
 
 export interface UploadEntry {
@@ -70,12 +71,6 @@ export function diskFiles(dir: string): UploadFiles {
 export const UPLOAD_QUOTA_TEXT = '已上传的图片过多'
 export const UPLOAD_FULL_TEXT = '上传空间已满，请稍后再试'
 
-export interface UploadQuota {
-  filesPerUser: number
-  bytesPerUser: number
-  bytesTotal: number
-}
-
 export interface UploadShelf {
   index: Map<string, UploadEntry>
   files: UploadFiles
@@ -86,12 +81,13 @@ export interface UploadShelf {
  * go first; other users' files and files in use are never touched. The refusal text when the
  * user's quota or the server's space is still short, else ''.
  */
-export function makeRoom(shelf: UploadShelf, quota: UploadQuota, userId: number, size: number, inUse: (name: string) => boolean): string {
+export function makeRoom(shelf: UploadShelf, limits: Limits, userId: number, size: number, inUse: (name: string) => boolean): string {
   const own = [...shelf.index].filter(([, e]) => e.userId === userId)
   let files = own.length
   let bytes = own.reduce((n, [, e]) => n + e.size, 0)
   let total = [...shelf.index.values()].reduce((n, e) => n + e.size, 0)
-  const fits = () => files + 1 <= quota.filesPerUser && bytes + size <= quota.bytesPerUser && total + size <= quota.bytesTotal
+  const ownFits = () => files + 1 <= limits.uploadFilesPerUser && bytes + size <= limits.uploadBytesPerUser
+  const fits = () => ownFits() && total + size <= limits.uploadBytesTotal
   // the index holds uploads in the order they came
   const spare = own.filter(([name]) => !inUse(name))
   const evict: string[] = []
@@ -102,7 +98,7 @@ export function makeRoom(shelf: UploadShelf, quota: UploadQuota, userId: number,
     bytes -= e.size
     total -= e.size
   }
-  if (!fits()) return files + 1 > quota.filesPerUser || bytes + size > quota.bytesPerUser ? UPLOAD_QUOTA_TEXT : UPLOAD_FULL_TEXT
+  if (!fits()) return ownFits() ? UPLOAD_FULL_TEXT : UPLOAD_QUOTA_TEXT
   for (const name of evict) {
     shelf.files.remove(userId, name)
     shelf.index.delete(name)

@@ -32,12 +32,10 @@ export function registerUpload(app: DemoApp, store: Store) {
     const kind = sniffImage(bytes)
     if (!kind) return fail(c, '只能上传图片')
     const name = `${randomUUID()}.${kind === 'jpeg' ? 'jpg' : kind}`
-    const shelf = { index: store.uploads, files: store.uploadFiles }
-    const quota = { filesPerUser: store.limits.uploadFilesPerUser, bytesPerUser: store.limits.uploadBytesPerUser, bytesTotal: store.limits.uploadBytesTotal }
     // a picture is in use while any record names it (feedback, an avatar, a post...)
     let records: string | undefined
     const inUse = (n: string) => (records ??= serialise(store.data)).includes(n)
-    const refused = makeRoom(shelf, quota, user.userId, bytes.byteLength, inUse)
+    const refused = makeRoom({ index: store.uploads, files: store.uploadFiles }, store.limits, user.userId, bytes.byteLength, inUse)
     if (refused) return fail(c, refused)
     store.uploadFiles.write(user.userId, name, bytes)
     store.uploads.set(name, { userId: user.userId, type: IMAGE_TYPES[kind], size: bytes.byteLength })
