@@ -82,13 +82,20 @@ describe('kept state', () => {
     expect(tokens).toEqual(new Map([['t', 1]]))
   })
 
-  it('every Map and Set of the store is kept, except those that live with the process', () => {
-    // sockets and hooks are the process's own; a new Map or Set of the store needs store.kept.keep()
+  it('every Map and Set of the store and of its parts is kept, except those that live with the process', () => {
+    // sockets and hooks are the process's own; any other Map or Set needs store.kept.keep()
     const ofTheProcess = ['pushSinks', 'offlineHooks', 'resetHooks', 'socketsByUser', 'pings', 'socketClosers']
     const store = createStore({ aes: null, limits: TEST_LIMITS })
-    const collections = Object.entries(store).filter(([, v]) => v instanceof Map || v instanceof Set).map(([k]) => k)
-    expect(collections.filter((k) => !ofTheProcess.includes(k) && !store.kept.names().includes(k))).toEqual([])
-    expect(store.kept.names()).toEqual(expect.arrayContaining(['data', 'ids']))
+    const isCollection = (v: unknown) => v instanceof Map || v instanceof Set
+    const found: Array<[string, unknown]> = []
+    for (const [k, v] of Object.entries(store)) {
+      if (isCollection(v)) found.push([k, v])
+      else if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+        for (const [k2, v2] of Object.entries(v)) if (isCollection(v2)) found.push([`${k}.${k2}`, v2])
+      }
+    }
+    expect(found.filter(([k, v]) => !ofTheProcess.includes(k) && !store.kept.holds(v)).map(([k]) => k)).toEqual([])
+    expect(store.kept.names()).toEqual(expect.arrayContaining(['data', 'ids', 'tokens', 'uploads']))
   })
 })
 

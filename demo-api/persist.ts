@@ -68,6 +68,7 @@ function refill(name: string, container: Container, saved: unknown) {
 
 export function createKeptState() {
   const parts = new Map<string, KeptPart>()
+  const containers = new Set<Container>()
 
   const register = (name: string, part: KeptPart) => {
     if (parts.has(name)) throw new Error(`state "${name}" is kept twice`)
@@ -78,6 +79,12 @@ export function createKeptState() {
     /** Keeps a container its owner mutates in place; a restart fills the same object again. */
     keep(name: string, container: Container) {
       register(name, { save: () => container, load: (saved) => refill(name, container, saved) })
+      containers.add(container)
+    },
+
+    /** Whether this very container is kept. */
+    holds(container: unknown): boolean {
+      return containers.has(container as Container)
     },
 
     /** Keeps a value its owner replaces whole (read with `get`, put back with `set`). */
