@@ -2,7 +2,9 @@
 // reset(). The parts registered with keep()/keepValue() are what a restart keeps (persist.ts);
 // the data folder (dataFolder.ts) writes them to disk, tests keep them in memory only.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import type { CommentWrite } from './commentRules'
 import type { AesSettings } from './crypto'
+import type { CountedToday } from './daily'
 import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
 import { createKeptState } from './persist'
 import { buildSeed } from './seed'
@@ -296,10 +298,15 @@ export interface DemoData {
   upNewSeen: number[]
   commentProfits: Array<{ userId: number; date: string }>
   newTopicSeen: number[]
-  readingSeconds: Array<{ userId: number; contentId: number; contentType: string; minutes: number }>
-  activeMinutes: Array<{ userId: number; minutes: number }>
+  /** `date`: the server-local day of the upload */
+  readingSeconds: Array<{ userId: number; contentId: number; contentType: string; minutes: number; date?: string }>
+  activeMinutes: Array<{ userId: number; minutes: number; date?: string }>
   shares: Array<{ userId: number; courseId: number }>
   waterMarkUrl: string
+  /** comment writes of the last five minutes (commentRules.ts) */
+  commentWrites: CommentWrite[]
+  /** today's share and view counts per user and target, each counted once (daily.ts) */
+  countedToday: CountedToday[]
 }
 
 export interface FailRule {

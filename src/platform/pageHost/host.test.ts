@@ -331,6 +331,57 @@ describe('children and the app', () => {
     expect(log).not.toContain('my/setting child hide')
   })
 
+  it('gives load, the first show and ready to every component of the page tree, each once', async () => {
+    const hooks = (who: string) => {
+      onPageLoad((q) => log.push(`${who} load ${JSON.stringify(q)}`))
+      onPageShow(() => log.push(`${who} show`))
+      onPageReady(() => log.push(`${who} ready`))
+    }
+    const Grandchild = defineComponent({
+      setup() {
+        hooks('grandchild')
+        return () => h('i')
+      },
+    })
+    const Child = defineComponent({
+      setup() {
+        hooks('child')
+        return () => h('b', [h(Grandchild)])
+      },
+    })
+    const later = ref(false)
+    const Page = defineComponent({
+      setup() {
+        hooks('page')
+        return () => h('div', [h(Child), later.value ? h(Child) : null])
+      },
+    })
+    const local = createPageHost({ resolvePage: (p) => (p === 'pages/search/index' ? Page : recorder(p)) })
+    const w = mount(PageHostView, { props: { host: local } })
+    await local.navigator.reLaunch(`${SEARCH}?keyword=a%26b`)
+    await settle()
+    const q = '{"keyword":"a%26b"}'
+    expect(log).toEqual([
+      `page load ${q}`,
+      `child load ${q}`,
+      `grandchild load ${q}`,
+      'page show',
+      'child show',
+      'grandchild show',
+      'page ready',
+      'child ready',
+      'grandchild ready',
+    ])
+    // a component that appears once the page is drawn has missed its load: it is told so, not given it
+    log = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    later.value = true
+    await settle()
+    expect(log).toEqual([])
+    expect(warn).toHaveBeenCalledWith('[pageHost]', expect.stringContaining('onPageLoad'))
+    w.unmount()
+  })
+
   it('hides and shows the top page with the app', async () => {
     await run([go.relaunch(AD), go.to(DETAILS)])
     log = []

@@ -289,6 +289,7 @@ export function createPageHost(options: PageHostOptions) {
     pageMounted(entry: PageEntry): void {
       if (entry.closed || entry.mounted) return
       entry.mounted = true
+      entry.ctx.treeMounted()
       sync()
       entry.settle()
       void nextTick(() => {

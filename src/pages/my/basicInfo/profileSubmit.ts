@@ -1,7 +1,8 @@
-// One profile field to the server: one request at a time, the result in the pop-up's own toast.
+// One profile field to the server: one request at a time. A refusal shows in the
+// pop-up's own toast; the success closes the pop-up, so it shows in the app's.
 import type { Ref } from 'vue'
 import { myApi } from '@/api/myApi'
-import { pageToastFor, type ToastHandle } from '@/components/common/toast'
+import { pageToastFor, showThenLeave, type ToastHandle } from '@/components/common/toast'
 import { usePageAction } from '@/utils/usePageAction'
 
 export type ProfileField = 'userName' | 'sex' | 'birthDay' | 'nationality'
@@ -13,7 +14,7 @@ export function useProfileSubmit(toastRef: Ref<ToastHandle | null>, update = myA
   async function submit(field: ProfileField, value: string, success: string, showRefusal = false): Promise<boolean> {
     const res = await action.run(() => update({ [field]: value }), { key: 'update', quiet: !showRefusal })
     if (!res.ok) return false
-    action.toast.show(success)
+    showThenLeave(success)
     return true
   }
 

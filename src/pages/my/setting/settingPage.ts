@@ -7,6 +7,7 @@ import { myApi } from '@/api/myApi'
 import { isRegisteredUser, logoutToGuest } from '@/utils/session'
 import type { PageAction } from '@/utils/usePageAction'
 import type { UserRecord } from '@/types/models'
+import { showThenLeave } from '@/components/common/toast'
 
 export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
 
@@ -45,7 +46,8 @@ export function createSettingPage({ action, logout = logoutToGuest, selectUserBy
       if (result.ok) {
         user.value = result.user
         showModal.value = false
-        action.toast.show('退出成功')
+        // the relaunch 1000 ms later would cut it short
+        showThenLeave('退出成功')
       } else {
         action.toast.show('退出失败,请重试')
       }
