@@ -118,11 +118,14 @@ describe('data folder', () => {
     expect(existsSync(stray)).toBe(false)
     expect((await second.call('/app/user/selectUserById', { token })).json.data.userId).toBe(U.registered.userId)
     expect(await commentTexts(second, token)).toContain('重启之前写的')
+    // the same comment sent again after the restart is the one stored before it
+    expect((await second.call('/app/comment/save', { token, body: comment('重启之前写的') })).json.data).toEqual(saved.json.data)
     const served = await second.call(new URL(picture).pathname)
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png'])
     expect((await second.call(`/app/Login/sendMsg/${U.vip.phone}/login`)).json.code).toBe(429)
     expect((await second.call('/app/Login/registerCode', { body: { phone: U.poor.phone, password: U.poor.password } })).json.code).toBe(429)
-    const next = await second.call('/app/comment/save', { token, body: comment('重启之后又写一条') })
+    const next = await second.call('/app/comment/save', { token, body: comment('换个话题：这一话的配色真好看') })
+    expect(next.json.code).toBe(0)
     expect(next.json.data.commentId).toBeGreaterThan(saved.json.data.commentId)
 
     // starting again from the seed
