@@ -39,6 +39,9 @@ describe('sign-out', () => {
     expect(app).toMatchObject({ visible: true, message: '退出成功' })
     expect(page.showModal.value).toBe(false)
     expect(page.isRegistered()).toBe(false)
+    // the modal is still fading and the relaunch has not come: a late tap does nothing
+    await page.confirmLogout()
+    expect(logout).toHaveBeenCalledTimes(1)
   })
 
   it('a refused or failed guest login keeps the modal with "退出失败,请重试"', async () => {
@@ -48,5 +51,8 @@ describe('sign-out', () => {
     await page.confirmLogout()
     expect(shown).toEqual(['退出失败,请重试'])
     expect(page.showModal.value).toBe(true)
+    // the user may try again
+    await page.confirmLogout()
+    expect(shown).toEqual(['退出失败,请重试', '退出失败,请重试'])
   })
 })
