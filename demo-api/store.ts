@@ -452,10 +452,6 @@ export function createStore(options: StoreOptions) {
       return phone ? store.data.users.find((u) => u.phone === phone) : undefined
     },
 
-    checkPassword(pw: string, stored: string): Promise<boolean> {
-      return checkPassword(pw, stored)
-    },
-
     async setPassword(user: User, pw: string): Promise<void> {
       user.passwordHash = await hashPassword(pw, limits.scryptN)
     },
