@@ -14,13 +14,16 @@ export interface CallOptions {
   token?: string
   body?: unknown
   headers?: Record<string, string>
+  /** the client address the call comes from (the server reads it off the connection) */
+  client?: string
 }
 
 /** A cheap password hash: the real cost is measured once, not paid by every sign-in of a test. */
 export const TEST_LIMITS: Partial<Limits> = { scryptN: 2 ** 10 }
 
-export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Partial<Limits> = TEST_LIMITS) {
-  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes, limits }) })
+/** `folder`: keep the state in a data folder, as a server outside test mode does */
+export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Partial<Limits> = TEST_LIMITS, folder: { dataDir: string; fresh?: boolean } | null = null) {
+  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes, limits }), ...folder })
   const call = async (path: string, opts: CallOptions = {}) => {
     const headers: Record<string, string> = { ...opts.headers }
     if (opts.token) headers.token = opts.token
@@ -30,7 +33,8 @@ export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Par
       body = JSON.stringify(opts.body)
       headers['content-type'] = 'application/json'
     }
-    const res = await app.request(path, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body })
+    const env = opts.client ? { clientAddress: opts.client } : undefined
+    const res = await app.request(path, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body }, env)
     const text = await res.text()
     // replies are loosely shaped; tests read the fields they check
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
