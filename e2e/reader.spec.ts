@@ -210,3 +210,39 @@ test('ten quick flicks in a row turn ten pages', async ({ page, api }) => {
   await expect(title(page)).toHaveText('第1话  12 / 200页')
   await expect(page.locator('.reader-swiper__track')).toHaveAttribute('style', /translate3d\(0px/)
 })
+
+// a flick as the slide begins and near its end, and a slow short drag
+for (const [wait, travel, stepMs] of [
+  [0, 0.6, 0],
+  [180, 0.6, 0],
+  [0, 0.1, 40],
+]) {
+  test(`a swipe (${travel} of the width, ${stepMs} ms a step) ${wait} ms into a tap turn's slide into the placeholder asks for the next chapter and rests on a whole page`, async ({ page, api }) => {
+    await signIn(page, api)
+    await openReader(page, readerUrl(C.plain, CH.plainFirst, 3, 7))
+    await expect(title(page)).toHaveText('第1话  8 / 8页')
+    await page.waitForTimeout(500)
+    const { width, height } = page.viewportSize()!
+    const y = Math.round(height / 2)
+    const cdp = await page.context().newCDPSession(page)
+    // the tap turns once it is known not to be a double tap (the title gives way to the placeholder)
+    await page.touchscreen.tap(width - 15, y)
+    await expect(title(page)).toHaveCount(0, { timeout: 1000 })
+    await page.waitForTimeout(wait)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] })
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (0.8 - (travel * i) / 6), y }] })
+      if (stepMs) await page.waitForTimeout(stepMs)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(title(page)).toHaveText('第2话  1 / 8页')
+    // the strip rests on a whole page
+    await page.waitForTimeout(400)
+    await expect(page.locator('.reader-swiper__track')).toHaveAttribute('style', /translate3d\(0px/)
+    // and the menus' next-chapter arrow still works
+    await page.touchscreen.tap(width / 2, y)
+    await page.getByTestId('next-chapter').tap()
+    await expect.poll(async () => (await readHistory(page, C.plain))?.courseDetailsId).toBe(String(CH.plainFirst + 2))
+  })
+}

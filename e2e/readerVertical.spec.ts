@@ -9,6 +9,8 @@ const readerUrl = (courseId: number, courseDetailsId: number, action: number, pa
 const title = (page: Page) => page.getByTestId('reader-title')
 
 async function scrollToCell(page: Page, index: number) {
+  // the chapter is put in place first
+  await expect(page.locator('[data-testid="read-list"].is-frozen')).toHaveCount(0)
   await page.evaluate((i) => {
     const list = document.querySelector('[data-testid="read-list"]') as HTMLElement
     const cell = document.getElementById(`cell-${i}`) as HTMLElement
@@ -59,6 +61,8 @@ const cellTopOver = (page: Page, index: number, ms: number) =>
     [index, ms] as const,
   )
 
+/** The reading position kept for the vertical comic. */
+const saved = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem('readHistory') ?? '{}')[id] as { courseDetailsId: string; pageIndex: number } | undefined, C.vertical)
 const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/details"][data-visible="true"]')
 const showMenus = async (page: Page) => {
   const { width, height } = page.viewportSize()!
@@ -305,4 +309,49 @@ test('the one short image ends the comic; a pull down opens the strips at their 
   await expect(title(page)).toHaveText('第8话 1 / 1')
   await end.getByText('点我退出').tap()
   await expect(detailsPage(page)).toBeVisible()
+})
+
+test('five reopen-and-leave cycles through "继续阅读" and the back key keep the saved image', async ({ page, api }) => {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
+  await expect(title(page)).toHaveText('第7话 1 / 40')
+  // the strip's cells are as high as their pictures at the screen's width: fractions of a pixel
+  const heights = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-index]')].slice(0, 12).map((c) => c.getBoundingClientRect().height))
+  expect(heights.some((h) => !Number.isInteger(h))).toBe(true)
+  // the images around it learn their heights, then the strip is put at image 9 by a whole pixel
+  await scrollToCell(page, 9)
+  await page.waitForTimeout(800)
+  await scrollToCell(page, 9)
+  await expect(title(page)).toHaveText('第7话 10 / 40')
+  for (let cycle = 0; cycle < 5; cycle++) {
+    await page.goBack()
+    await expect(detailsPage(page)).toBeVisible()
+    expect((await saved(page))?.pageIndex).toBe(9)
+    await page.locator('[data-test="details-read"]', { hasText: '继续阅读' }).click()
+    await expect(title(page)).toHaveText('第7话 10 / 40')
+    // the scroll to the image has come and gone
+    await page.waitForTimeout(600)
+    await expect(title(page)).toHaveText('第7话 10 / 40')
+  }
+})
+
+test('slider to the last image, then one pull after 3 s turns the chapter', async ({ page, api }) => {
+  await signIn(page, api)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
+  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await expect(page.locator('[data-testid="read-list"].is-frozen')).toHaveCount(0)
+  await showMenus(page)
+  await page.waitForTimeout(400)
+  const bar = (await page.locator('.reader-bottom .van-slider').boundingBox())!
+  await page.touchscreen.tap(bar.x + bar.width - 1, bar.y + bar.height / 2)
+  await expect.poll(async () => (await saved(page))?.pageIndex).toBe(9)
+  await page.waitForTimeout(3300)
+  // the pull scrolls the list to its very end: the chapter turns on this first pull all the same
+  await dragY(page, 600, 250)
+  await expect.poll(async () => (await saved(page))?.courseDetailsId).toBe(String(CH.verticalFirst + 1))
 })
