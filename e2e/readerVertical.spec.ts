@@ -355,3 +355,43 @@ test('slider to the last image, then one pull after 3 s turns the chapter', asyn
   await dragY(page, 600, 250)
   await expect.poll(async () => (await saved(page))?.courseDetailsId).toBe(String(CH.verticalFirst + 1))
 })
+
+test('"截图分享" sends the touched image with its own picture as the cover, though the strip scrolled on', async ({ page, api }) => {
+  await signIn(page, api)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
+  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await scrollToCell(page, 3)
+  await expect(title(page)).toHaveText('第1话 4 / 10')
+  // a touch on image 3, then the strip goes on to image 6
+  await page.locator('#cell-3').tap()
+  await page.waitForTimeout(400)
+  await scrollToCell(page, 6)
+  await expect.poll(async () => (await saved(page))?.pageIndex).toBe(3)
+  if (!(await page.getByTestId('reader-bottom').evaluate((el) => el.classList.contains('reader-bottom--shown')))) await showMenus(page)
+  await page.getByText('截图分享').tap()
+  await expect(page).toHaveURL(/pages\/popupPage\/ShareImage/)
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+  expect(query.get('page')).toBe('3')
+  expect(query.get('coverImgUrl')).toMatch(/\/P1-4\.png/)
+})
+
+test('a one-image chapter that is not the last arms its pull-up from the opening', async ({ page, api }) => {
+  await signIn(page, api)
+  // the first chapter cut down to its first image
+  await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const r of body?.data?.records ?? []) if (r.courseDetailsId === CH.verticalFirst) r.videoUrl = String(r.videoUrl).split(',')[0]
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
+  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await expect(page.locator('.read-image-v__img')).toHaveCount(1)
+  await page.waitForTimeout(3500)
+  await dragY(page, 600, 250)
+  await expect.poll(async () => (await saved(page))?.courseDetailsId).toBe(String(CH.verticalFirst + 1))
+})
