@@ -311,16 +311,16 @@ test('the one short image ends the comic; a pull down opens the strips at their 
   await expect(detailsPage(page)).toBeVisible()
 })
 
-test('five reopen-and-leave cycles through "继续阅读" and the back key keep the saved image', async ({ page, api }) => {
+test('five reopen-and-leave cycles through "继续阅读" and the back key keep the saved image @ios', async ({ page, api }, testInfo) => {
   await signIn(page, api)
   await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
   await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
   await page.locator('[data-test="details-tab-2"]').click()
   await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
   await expect(title(page)).toHaveText('第7话 1 / 40')
-  // the strip's cells are as high as their pictures at the screen's width: fractions of a pixel
-  const heights = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-index]')].slice(0, 12).map((c) => c.getBoundingClientRect().height))
-  expect(heights.some((h) => !Number.isInteger(h))).toBe(true)
+  // the strip's cells are as high as their pictures at the screen's width: fractions of a pixel at 412 px
+  const heights = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.read-page-v__cell')].slice(0, 12).map((c) => c.getBoundingClientRect().height))
+  if (testInfo.project.name === 'pixel7') expect(heights.some((h) => !Number.isInteger(h))).toBe(true)
   // the images around it learn their heights, then the strip is put at image 9 by a whole pixel
   await scrollToCell(page, 9)
   await page.waitForTimeout(800)
