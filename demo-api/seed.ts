@@ -148,6 +148,8 @@ export const SEED = {
     statusSerial: 24,
     /** no related comics, no comments */
     alone: 27,
+    /** readers, likes and shares of 1.2e20 (unlisted) */
+    huge: 73,
   },
   posts: { onePicture: 13, paidPoints5: 14, paidCoins5: 15, manyComments: 16, thirty: 17, count: 30, manyCommentsCount: 25 },
   bench: { comicWith200: 12, commentCount: 200, firstComment: 2001 },
@@ -179,9 +181,12 @@ export const SEED = {
     counts10000: 4102,
     counts15000: 4103,
     blacklistsMe: 4104,
+    /** counts and balances far beyond any layout: 1.2e20 */
+    countsHuge: 4105,
   },
 } as const
 
+const HUGE = 1.2e20
 const BASE_MS = Date.UTC(2026, 5, 1, 4, 0, 0)
 const day = 86_400_000
 const t = (daysAgo: number, extraMs = 0) => timeText(BASE_MS - daysAgo * day + extraMs)
@@ -278,6 +283,8 @@ PLANS.push(
   { id: 71, title: '穿越星海的少年与他的机械猫咪', author: '星野', chapters: 3, pages: 4, classes: [], over: 1, coverSize: { w: 520, h: 780 }, details: LONG_DETAILS, unlisted: true, hot: 1 },
   { id: 72, title: '宽幅画卷', author: '远山', chapters: 2, pages: 4, classes: [], coverSize: { w: 600, h: 400 }, unlisted: true, hot: 1 },
 )
+
+PLANS.push({ id: 73, title: '天文数字', author: '算盘', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 1 })
 
 // no tag shared with any other comic: no related comics
 PLANS.push({ id: 27, title: '孤岛', author: '独行', chapters: 2, pages: 4, classes: [], unlisted: true, hot: 5 })
@@ -435,6 +442,9 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
   const I = SEED.infoTab
   for (const comic of comics) {
     const n = I.counts[comic.courseId]
+    if (comic.courseId === I.huge) {
+      comic.totalViewCounts = comic.totalGoodNum = comic.totalShareNum = HUGE
+    }
     if (n !== undefined) {
       comic.totalViewCounts = n
       comic.totalGoodNum = n
@@ -928,6 +938,7 @@ function seedHomePages(
     account(H.counts10000, '一万整', { fansOffset: 10_000, followOffset: 10_000, likeOffset: 10_000, expLevel: 5 }),
     account(H.counts15000, '一万五', { fansOffset: 15_000, followOffset: 15_000, likeOffset: 15_000, expLevel: 7 }),
     account(H.blacklistsMe, '拉黑了你', { expLevel: 2 }),
+    account(H.countsHuge, '天文数字', { fansOffset: HUGE, followOffset: HUGE, likeOffset: HUGE, integral: HUGE, money: HUGE, expLevel: 3 }),
   )
   d.comments.push(comment(5141, H.blacklistsMe, '只给朋友看的评论', 1, { targetId: 1 }))
   d.relations.push({ relationId: 4104, userId: H.blacklistsMe, toUserId: me, relationType: 'BLACK', createTime: t(3) })

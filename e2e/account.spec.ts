@@ -125,6 +125,10 @@ test.describe('VIP and feedback', () => {
     await open(page, '/pages/vip/index')
     const vip = visible(page, 'pages/vip/index')
     await expect(vip.locator('[data-test="vip-card"]')).toHaveCount(4)
+    // more packages than fit: the fourth peeks in at the right edge
+    const fourth = await vip.locator('[data-test="vip-card"][data-id="4"]').boundingBox()
+    const width = page.viewportSize()!.width
+    expect(fourth!.x).toBeLessThan(width - 20)
     await expect(vip.locator('[data-test="vip-card"][data-id="4"] [data-test="vip-price"]')).toHaveText('1.5万 积分')
     await expect(vip.locator('[data-test="vip-buy"]')).toBeDisabled()
     await vip.locator('[data-test="vip-card"][data-id="1"]').click()

@@ -129,6 +129,8 @@ test.describe('a reply thread', () => {
     await expect(thread.locator('[data-test="reply-count"]')).toHaveText(`相关回复共${SEED.thread.count}条`)
     const replies = thread.locator('[data-test="comment-item"]:not([data-test="reply-head"])')
     await expect(replies.nth(1)).toBeVisible()
+    // 22 replies, pages of 20: the end line stands under the list before its last page came
+    await expect(thread.locator('[data-test="reply-end"]')).toHaveText('啊呀~到底了呢')
     await thread.locator('[data-test="comment-reply-count"]').click()
     const composer = page.locator('[data-test="comment-composer"]').last()
     await composer.locator('textarea').fill('楼上说得很有道理')

@@ -1,5 +1,6 @@
 import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { OVERLAY, tappable } from './overlay'
 
 const HOME = 'pages/comic/index'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
@@ -80,6 +81,58 @@ test('home: banners and topic blocks; channels switch without fetching; "男生"
   await card.click()
   await page.clock.fastForward(400)
   await expect(page).toHaveURL(new RegExp(`#/pages/comic/details\\?courseId=${id}$`))
+})
+
+test('home: a "新番" strip built while hidden scrolls to its last comic and "查看更多"', async ({ page, api }) => {
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  await home(page).locator('[data-home-tab="new"]').click()
+  // "新番速递": one line of five comics, four columns a page
+  const block = channel(page, 'new').locator('[data-test="topic-block"][data-topic-id="4"]')
+  const strip = block.locator('[data-test="topic-strip"]')
+  await expect(block.locator('[data-test="topic-card"]')).toHaveCount(4)
+  const last = block.locator('[data-test="topic-card"][data-course-id="20"]')
+  const more = block.locator('[data-test="topic-card"][data-course-id="more"]')
+  for (let i = 0; i < 4 && !(await more.count()); i++) {
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }))
+    await page.waitForTimeout(300)
+  }
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }))
+  await expect(last).toBeInViewport()
+  await expect(more).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('home-new-anime-end.png') })
+  await more.click()
+  await expect(shown(page, 'pages/topic/topicList')).toBeVisible()
+})
+
+test('home: a tap on the pay badge of a cover opens its comic', async ({ page, api }) => {
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  const card = channel(page, '90').locator('[data-test="topic-card"]').filter({ has: page.locator('.cover-image__pay') }).first()
+  await expect(card).toBeVisible()
+  const id = await card.getAttribute('data-course-id')
+  // the finger lands on the badge itself
+  const badge = (await card.locator('.cover-image__pay').boundingBox())!
+  await page.mouse.click(badge.x + badge.width / 2, badge.y + badge.height / 2)
+  await page.clock.fastForward(400)
+  await expect(shown(page, 'pages/comic/details')).toBeVisible()
+  expect(new URL(page.url()).hash).toContain(`courseId=${id}`)
+})
+
+test('home: a server notice cannot cover its close icon', async ({ page, api, request }) => {
+  await request.post('/__test/popups', { data: { popups: [{ id: 32, title: '系统公告', textContent: OVERLAY, imgUrl: '', linkUrl: '' }] } })
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  const notice = page.locator('[data-test="notice-pop"]')
+  await expect(notice.getByText('覆盖')).toBeVisible()
+  await page.waitForTimeout(400)
+  const close = notice.getByRole('button', { name: '关闭' })
+  expect(await tappable(close)).toBe(true)
+  await close.click()
+  await expect(notice).toBeHidden()
 })
 
 test('home: a server notice shows and closes, then the newer version downloads with rising progress to the restart', async ({ page, api, request }) => {

@@ -108,3 +108,44 @@ test.describe("another user's home page", () => {
     await page.screenshot({ path: test.info().outputPath('other-user-blocked.png') })
   })
 })
+
+test.describe('counts of 1.2e20', () => {
+  /** every box inside the region ends within the region's own box */
+  async function spills(page: Page, selector: string): Promise<string[]> {
+    const region = page.locator(selector).locator('visible=true').first()
+    await expect(region).toBeVisible({ timeout: 15_000 })
+    return region.evaluate((root) => {
+      const outer = root.getBoundingClientRect()
+      const right = Math.min(outer.right, document.documentElement.clientWidth)
+      // what an ancestor clips (a swiper's track, a cut count) does not show
+      const shownRight = (el: Element) => {
+        let end = el.getBoundingClientRect().right
+        for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement) {
+          if (getComputedStyle(up).overflowX !== 'visible') end = Math.min(end, up.getBoundingClientRect().right)
+        }
+        return end
+      }
+      return [...root.querySelectorAll('*')]
+        .filter((el) => el.getBoundingClientRect().width > 0 && shownRight(el) > right + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${Math.round(shownRight(el))} > ${Math.round(right)}`)
+    })
+  }
+
+  test('stay inside the my tab, the own home page and the details page', async ({ page, api }) => {
+    await signIn(page, api, `1380000${SEED.homePages.countsHuge}`)
+    await openByLink(page, '/pages/my/index')
+    await expect(visible(page, 'pages/my/index').locator('[data-test="my-fans"]')).toContainText('万')
+    expect(await spills(page, '[data-route="pages/my/index"] [data-test="my-page"]')).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('my-huge.png') })
+
+    await openByLink(page, '/pages/my/myInfo')
+    await expect(myInfo(page).locator('[data-test="home-count-fans"]')).toContainText('万')
+    expect(await spills(page, '[data-route="pages/my/myInfo"] .user-home__counters')).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('my-info-huge.png') })
+
+    await openByLink(page, `/pages/comic/details?courseId=${SEED.infoTab.huge}`)
+    await expect(visible(page, 'pages/comic/details').locator('[data-test="info-readers"]')).toContainText('万')
+    expect(await spills(page, '[data-route="pages/comic/details"] [data-test="details-info"]')).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('details-huge.png') })
+  })
+})

@@ -1,5 +1,6 @@
 import { expect, SEED, signIn, test, type DemoControls } from './fixtures'
 import type { Page } from '@playwright/test'
+import { OVERLAY, tappable } from './overlay'
 
 const USER = SEED.users.registered.userId
 const visible = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
@@ -53,6 +54,19 @@ test.describe('pushed messages', () => {
     // other types and unreadable frames show nothing
     await api.push({ type: 'chat', title: 'x', message: 'y' }, USER)
     await page.waitForTimeout(300)
+    await expect(messagePop(page)).toHaveCount(0)
+  })
+
+  test('server markup cannot cover the close icon', async ({ page, api }) => {
+    await startSignedIn(page, api)
+    await api.push({ type: 'operation_msg', title: '活动', message: OVERLAY }, USER)
+    const pop = messagePop(page)
+    await expect(pop.getByText('覆盖')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath('message-pop-overlay.png') })
+    const close = pop.locator('[data-test="message-pop-close"]')
+    expect(await tappable(close)).toBe(true)
+    await close.click()
     await expect(messagePop(page)).toHaveCount(0)
   })
 
@@ -167,6 +181,11 @@ test.describe('inbox', () => {
     await expect(row(page, SEED.messages.replyBare)).toContainText('《机甲纪元》')
     await expect(inbox(page).locator('[data-test="inbox-badge"]')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('inbox.png') })
+    const end = inbox(page).getByText('啊呀~到底了呢')
+    await expect(async () => {
+      await inbox(page).locator('[data-test="message-row"]').last().scrollIntoViewIfNeeded()
+      await expect(end).toBeVisible({ timeout: 500 })
+    }).toPass()
 
     const hostile = row(page, SEED.messages.hostile)
     await expect(hostile).toContainText('点我领奖')
@@ -184,6 +203,26 @@ test.describe('inbox', () => {
 
     await inbox(page).locator('[data-test="inbox-tab-reply"]').click()
     await expect(inbox(page).getByText('暂无内容')).toBeVisible()
+  })
+
+  test('a tap on a link inside a row opens only the link', async ({ page, api }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      ;(window as unknown as { opened: string[] }).opened = opened
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    await openInbox(page, api)
+    await row(page, SEED.messages.operation).getByText('查看详情', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.com/event'])
+    await page.waitForTimeout(500)
+    await expect(visible(page, 'pages/my/message/info')).toHaveCount(0)
+    await expect(inbox(page)).toBeVisible()
+    // beside the link the row opens its message
+    await row(page, SEED.messages.operation).getByText('点击查看详情').click()
+    await expect(visible(page, 'pages/my/message/info').locator('[data-test="nav-title"]')).toHaveText('周末活动')
   })
 
   test('an opened message loses its dot; a comic item opens its comic; leaving reads everything', async ({ page, api }) => {

@@ -40,6 +40,10 @@ test.describe('from the home tab', () => {
     await expect(field).toHaveValue('星河')
     await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
     await expect(search.locator('[data-test="history-tag"]')).toHaveText(['长街', '星河'])
+    // titles keep their serial marks in the hits
+    await field.fill('猫咖')
+    await field.press('Enter')
+    await expect(search.locator('[data-test="course-hit"]')).toContainText('猫咖日常[完]')
   })
 
   test('"榜单" opens the rankings: switch, then open a comic', async ({ page, api }) => {
@@ -55,6 +59,7 @@ test.describe('from the home tab', () => {
     await expect(finished.first()).toBeVisible()
     await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveText('完')
     await expect(finished.first().locator('[data-test="chart-serial"]')).toHaveCSS('color', 'rgb(255, 89, 89)')
+    await expect(finished.filter({ hasText: '[完]' }).first()).toBeVisible()
     await finished.first().click()
     await expect(visible(page, 'pages/comic/details')).toBeVisible()
   })

@@ -37,9 +37,12 @@ test('the tab bar: favourites dot at once, message dot after the 30 s poll, ever
     // the badges agree on every bar
     await expect(bar(page, TABS[i]).locator('[data-tab-index="4"] [data-dot]')).toHaveAttribute('data-dot', 'red')
   }
-  // a tab page left by a back from another page still names itself
+  // a tab reached without its item (a link) names itself, not the item tapped last
+  await page.evaluate(() => (location.hash = '#/pages/my/index'))
+  await expect(bar(page, TABS[4]).locator('[aria-selected="true"]')).toHaveAttribute('data-tab-index', '4')
+  // and so it does when a page above it is left by a back
   await page.evaluate(() => (location.hash = '#/pages/comic/details?courseId=1'))
   await expect(shown(page, 'pages/comic/details')).toHaveCount(1)
   await page.goBack()
-  await expect(bar(page, TABS[2]).locator('[aria-selected="true"]')).toHaveAttribute('data-tab-index', '2')
+  await expect(bar(page, TABS[4]).locator('[aria-selected="true"]')).toHaveAttribute('data-tab-index', '4')
 })

@@ -256,6 +256,12 @@ export interface MeasureApi {
   measure(el: Element | null | undefined): Rect | null
   /** runs `cb` once before the next paint; returns the cancel */
   nextFrame(cb: () => void): () => void
+  /**
+   * runs `cb` with the element's rectangle each time its size changes, the
+   * first time once it has been laid out (an element built hidden reports when
+   * it is first shown); returns the stop
+   */
+  observe(el: Element, cb: (rect: Rect) => void): () => void
 }
 
 export interface PreloadApi {

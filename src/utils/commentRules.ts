@@ -131,3 +131,17 @@ export function foldCommentContent(content: string, length = COMMENT_FOLD_LENGTH
   if (last >= 0xd800 && last <= 0xdbff) end -= 1
   return content.slice(0, end)
 }
+
+/**
+ * Who wrote a comment, for what its row offers: `none` (the pinned welcome,
+ * no author), `anonymous` (userId 0: the server hides the writer), `mine` or
+ * `other`. Only `other` can be followed, answered by name, blacklisted or
+ * visited; an anonymous writer is nobody the phone can reach.
+ */
+export type CommentAuthor = 'none' | 'anonymous' | 'mine' | 'other'
+
+export function commentAuthor(userId: unknown, myId: unknown): CommentAuthor {
+  if (userId === undefined || userId === null || userId === '') return 'none'
+  if (Number(userId) === 0) return 'anonymous'
+  return String(userId) === String(myId ?? '') ? 'mine' : 'other'
+}

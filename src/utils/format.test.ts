@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatCount, formatNow, formatRelativeTime, truncateByWidth } from './format'
 import { toTimestamp } from './dateTool'
+import { useTimeZone } from '@/testing/timeZone'
+
+useTimeZone()
 
 const local = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()
 

@@ -127,6 +127,25 @@ describe('local screening', () => {
     expect(String(out.record?.commentId)).not.toBe('55')
   })
 
+  // an edit keeps the edited comment's id, so it stays editable and repliable; a reply gets one of its own
+  it.each<[string, string, () => Promise<ApiReply>]>([
+    ['a forbidden word', '真是垃圾作品', async () => reply(0)],
+    ['accepted without a reward (8001)', '同意你的看法', async () => reply(8001, null, '今日金币已领完')],
+    ['dropped (20001)', '同意你的看法', async () => reply(20001)],
+  ])('%s: the ids an edit and a reply are given', async (_name, text, answer) => {
+    platform.storage.set('forbidWords', JSON.stringify(['垃圾']))
+    const { api } = fakeApi(answer)
+    const edited = await submitComment({ type: 'update', targetType: 'course', text, commentId: 55 }, deps(api).d)
+    expect(edited.record?.commentId).toBe(55)
+    expect(isLocalComment(edited.record)).toBe(false)
+    // a fresh phone: the edit's rate record would refuse the reply as too similar
+    useMemoryPlatform()
+    platform.storage.set('forbidWords', JSON.stringify(['垃圾']))
+    const answered = await submitComment({ type: 'reply', targetType: 'course', text, commentId: 56 }, deps(api).d)
+    expect(answered.record?.parentId).toBe(56)
+    expect(isLocalComment(answered.record)).toBe(true)
+  })
+
   it('a local-only comment is never answered or edited on the server', async () => {
     const { api, sent } = fakeApi(async () => reply(0))
     const out = await submitComment({ type: 'reply', targetType: 'course', text: '同意你的看法', commentId: 'local-4' }, deps(api).d)

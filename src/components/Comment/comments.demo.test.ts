@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import { useMemoryNav } from '@/testing/pageHost'
 import { courseApi } from '@/api/courseApi'
 import { followOrBlackManager } from '@/utils/followOrBlackManager'
 import { makeWelcomeComment } from '@/utils/commentList'
@@ -50,10 +51,10 @@ const click = async (el: Element | null | undefined) => {
 }
 const buttonNamed = (text: string) => [...document.querySelectorAll('button, .van-action-sheet__item')].find((b) => b.textContent?.trim() === text)
 async function type(text: string) {
-  const fields = [...document.querySelectorAll('textarea')]
-  const field = fields.find((f) => f.offsetParent !== null || true)!
-  const open = fields.filter((f) => f.closest('.van-popup')?.getAttribute('style')?.includes('display: none') !== true)
-  const target = open.at(-1) ?? field
+  // the composer that is open: its pop-up is not hidden
+  const open = [...document.querySelectorAll('textarea')].filter((f) => !f.closest('.van-popup')?.getAttribute('style')?.includes('display: none'))
+  const target = open.at(-1)
+  if (!target) throw new Error('no composer is open')
   target.value = text
   target.dispatchEvent(new Event('input'))
   await flushPromises()
@@ -181,6 +182,32 @@ describe('comments on the demo API', () => {
     expect(rel.some((r) => r.userId === 1001 && r.toUserId === 1005 && r.relationType === 'BLACK')).toBe(true)
     expect(rel.some((r) => r.relationType === 'FOLLOW' && [r.userId, r.toUserId].includes(1005) && [r.userId, r.toUserId].includes(1001))).toBe(false)
     expect(vm.comments.commentList.value.some((c) => c.userId === 1005)).toBe(false)
+  })
+
+  it('an anonymous author is nobody: no follow, no reply by name, no blacklist, no home page', async () => {
+    const nav = useMemoryNav({ pages: ['/pages/comic/details?courseId=8'] })
+    const [hidden, named] = [P.first + 1, P.first + 7] // both 1002's; the first written anonymously
+    serverComment(hidden)!.isAnonymous = 1
+    const vm = await open()
+    expect(vm.comments.commentList.value.find((c) => c.commentId === hidden)).toMatchObject({ userId: 0 })
+    const offers = async (id: number) => {
+      const row = itemOf(id)
+      const before = nav.calls.length
+      await click(row.querySelector('[data-test="comment-author"]'))
+      await click(row.querySelector('[data-test="comment-more"]'))
+      const menu = row.querySelector('.comment-action-pop')!
+      const entries = [...menu.querySelectorAll('button')].map((b) => b.textContent!.trim())
+      return {
+        follow: !!row.querySelector('[data-test="comment-follow"]'),
+        reply: !!row.querySelector('[data-test="comment-reply"]'),
+        like: !!row.querySelector('[data-test="comment-like"]'),
+        homePage: nav.calls.length > before,
+        menu: entries,
+      }
+    }
+    expect(await offers(hidden)).toEqual({ follow: false, reply: false, like: true, homePage: false, menu: ['复制'] })
+    expect(await offers(named)).toEqual({ follow: true, reply: true, like: true, homePage: true, menu: ['复制', '加入黑名单'] })
+    nav.uninstall()
   })
 
   it('following an author flips the button of every comment by them', async () => {

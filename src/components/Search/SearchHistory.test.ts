@@ -44,18 +44,22 @@ describe('SearchHistory', () => {
     box.unmount()
   })
 
+  // a finger lands on the picture inside the icon, not on whatever holds the icon
+  const tapClearIcon = async (box: Awaited<ReturnType<typeof mountBox>>) => {
+    await box.find('[data-test="history-clear"] img').trigger('click')
+    await flushPromises()
+  }
+
   it('"确定" empties the box and removes only this user; "取消" only closes', async () => {
     saveSearchKeyword(7, 'mine', [])
     saveSearchKeyword(8, 'theirs', [])
     const box = await mountBox(['mine'])
     const button = (text: string) => Array.from(document.body.querySelectorAll<HTMLButtonElement>('.x-modal__btn')).find((b) => b.textContent?.includes(text))!
-    await box.find('[data-test="history-clear"]').trigger('click')
-    await flushPromises()
+    await tapClearIcon(box)
     button('取消').click()
     await flushPromises()
     expect(getSearchHistory(7)).toEqual(['mine'])
-    await box.find('[data-test="history-clear"]').trigger('click')
-    await flushPromises()
+    await tapClearIcon(box)
     button('确定').click()
     await flushPromises()
     expect(box.findAll('[data-test="history-tag"]')).toHaveLength(0)

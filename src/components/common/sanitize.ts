@@ -1,5 +1,6 @@
 // Server HTML made safe to draw: no scripts, handlers, frames or forms survive,
-// and no inline style can lift server content out of its flow over the app.
+// and no inline style can lift server content out of its flow over the app
+// (the rich-text box also contains and clips what it draws).
 // A list redraws the same texts again and again, so each text is cleaned once.
 import DOMPurify from 'dompurify'
 
@@ -8,55 +9,55 @@ const CONFIG = {
   FORBID_ATTR: ['target'],
 }
 
-// declarations that place a box outside the flow, or size it by the window
-const PLACING = /^(position|z-index|inset(-.+)?|top|right|bottom|left|float)$/
-const SIZING = /^(min-|max-)?(width|height|inline-size|block-size)$/
+// Declarations are read back from the browser's own parsing of the style, so
+// escapes, comments and case in the text cannot disguise a name. Only what
+// formats content in its flow is kept: nothing that places a box (position,
+// inset, z-index, float, transform) survives, whatever it is spelt like.
+const ALLOWED = [
+  /^color$/,
+  /^background(-color|-image|-position(-x|-y)?|-size|-repeat(-x|-y)?|-origin|-clip|-attachment)?$/,
+  /^font(-.+)?$/,
+  /^text-decoration(-line|-color|-style|-thickness)?$/,
+  /^(text-align|text-indent|text-transform|line-height|letter-spacing|word-spacing|word-break|overflow-wrap|word-wrap|vertical-align)$/,
+  /^(white-space(-collapse)?|text-wrap(-mode|-style)?)$/,
+  /^(margin|padding)(-(top|right|bottom|left))?$/,
+  /^border(-(top|right|bottom|left))?(-(width|style|color))?$/,
+  /^border(-(top|bottom)-(left|right))?-radius$/,
+  /^border-(collapse|spacing)$/,
+  /^list-style(-type|-position)?$/,
+  /^(display|box-sizing)$/,
+  /^(min-|max-)?(width|height)$/,
+]
+const SIZING = /^(min-|max-)?(width|height)$/
 const VIEWPORT_UNIT = /[\d.](vw|vh|vmin|vmax|[dsl]v[wh]|[dsl]vmin|[dsl]vmax)\b/i
+// values that take their size from outside the text: the app's own custom properties, the window
+const BORROWED = /\b(var|env|attr)\(/i
 
-/** The declarations of a style attribute, split on ";" outside quotes and brackets. */
-function declarations(style: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < style.length; i++) {
-    const ch = style[i]
-    if (quote) {
-      if (ch === '\\') i++
-      else if (ch === quote) quote = ''
-    } else if (ch === '"' || ch === "'") quote = ch
-    else if (ch === '(') depth++
-    else if (ch === ')') depth = Math.max(0, depth - 1)
-    else if (ch === ';' && depth === 0) {
-      out.push(style.slice(start, i))
-      start = i + 1
-    }
-  }
-  out.push(style.slice(start))
-  return out.map((d) => d.trim()).filter(Boolean)
+function keepsDeclaration(name: string, value: string): boolean {
+  if (!ALLOWED.some((re) => re.test(name))) return false
+  if (BORROWED.test(value)) return false
+  return !(SIZING.test(name) && VIEWPORT_UNIT.test(value))
 }
 
-/** A style attribute without placing declarations and window-sized boxes. */
-export function flowOnlyStyle(style: string): string {
-  return declarations(style)
-    .filter((decl) => {
-      const colon = decl.indexOf(':')
-      if (colon < 0) return false
-      const name = decl.slice(0, colon).trim().toLowerCase()
-      const value = decl.slice(colon + 1)
-      if (PLACING.test(name)) return false
-      return !(SIZING.test(name) && VIEWPORT_UNIT.test(value))
-    })
-    .join('; ')
+/** Drops every declaration of the element's parsed style that is not allowed; the attribute is rewritten from what is left. */
+function keepAllowedStyle(el: Element): void {
+  const style = (el as Partial<ElementCSSInlineStyle>).style
+  if (!style) {
+    el.removeAttribute('style')
+    return
+  }
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i))
+  for (const name of names) {
+    if (!keepsDeclaration(name, style.getPropertyValue(name))) style.removeProperty(name)
+  }
+  const kept = style.cssText.trim()
+  if (kept) el.setAttribute('style', kept)
+  else el.removeAttribute('style')
 }
 
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element
-  const style = el.getAttribute?.('style')
-  if (style == null) return
-  const kept = flowOnlyStyle(style)
-  if (kept) el.setAttribute('style', kept)
-  else el.removeAttribute('style')
+  if (el.hasAttribute?.('style')) keepAllowedStyle(el)
 })
 
 const CACHE_SIZE = 500

@@ -1,6 +1,7 @@
 import type { MeasureApi, Rect } from '../types'
 
 export interface MemoryMeasureControls {
+  /** gives the element its rectangle; its observers hear of a new size, as a resize would tell them */
   set(el: Element, rect: Partial<Rect>): void
 }
 
@@ -17,6 +18,7 @@ function fullRect(r: Partial<Rect>): Rect {
 
 export function createMemoryMeasure(): { measure: MeasureApi; controls: MemoryMeasureControls } {
   const rects = new WeakMap<Element, Rect>()
+  const observers = new Map<Element, Set<(rect: Rect) => void>>()
   const measure: MeasureApi = {
     measure(el) {
       if (!el) return null
@@ -26,6 +28,22 @@ export function createMemoryMeasure(): { measure: MeasureApi; controls: MemoryMe
       const id = setTimeout(cb, MEMORY_FRAME_MS)
       return () => clearTimeout(id)
     },
+    observe(el, cb) {
+      const set = observers.get(el) ?? new Set()
+      observers.set(el, set)
+      set.add(cb)
+      return () => {
+        set.delete(cb)
+        if (!set.size) observers.delete(el)
+      }
+    },
   }
-  return { measure, controls: { set: (el, rect) => void rects.set(el, fullRect(rect)) } }
+  function set(el: Element, rect: Partial<Rect>) {
+    const before = rects.get(el) ?? fullRect({})
+    const after = fullRect(rect)
+    rects.set(el, after)
+    if (before.width === after.width && before.height === after.height) return
+    for (const cb of [...(observers.get(el) ?? [])]) cb(after)
+  }
+  return { measure, controls: { set } }
 }

@@ -12,6 +12,9 @@ import {
   stopUserActiveTimer,
   userActiveTimer,
 } from '.'
+import { useTimeZone } from '@/testing/timeZone'
+
+useTimeZone()
 
 let mem: MemoryControls
 const local = (text: string) => new Date(text.replace(' ', 'T') + '+08:00').getTime()

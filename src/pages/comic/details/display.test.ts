@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { CourseRecord } from '@/types/models'
 import { classifyTags, commentTag, localDate, readButton, serialStatus } from './display'
+import { useTimeZone } from '@/testing/timeZone'
+
+useTimeZone()
 
 describe('the read button', () => {
   it.each([

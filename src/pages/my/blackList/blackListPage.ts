@@ -1,7 +1,7 @@
 // The signed-in user's blacklist: paged rows, each released after a confirmation.
 import { myApi } from '@/api/myApi'
 import type { RelationRow } from '@/types/models'
-import { createRelationActions, type RelationActions } from '@/utils/relationActions'
+import { RELATION_KEY } from '@/utils/relationActions'
 import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { REFRESH_DELAY } from '@/utils/userPages/fansPage'
@@ -10,16 +10,14 @@ export const PAGE_SIZE = 20
 export const FAIL_TEXT = '操作异常'
 
 export interface BlackListDeps {
-  api?: Pick<typeof myApi, 'getBelikeRelateList'>
+  api?: Pick<typeof myApi, 'getBelikeRelateList' | 'cancelFollowOrDislike'>
   action?: PageAction
   toast?: PageToast
-  relation?: RelationActions
 }
 
 export function createBlackListPage(deps: BlackListDeps = {}) {
   const { api = myApi } = deps
   const action = deps.action ?? usePageAction({ toast: deps.toast, failText: FAIL_TEXT, tag: '[blackList]' })
-  const relation = deps.relation ?? createRelationActions({ action })
   let actedRow: RelationRow | null = null
 
   const feed = usePagedList<RelationRow>({
@@ -37,13 +35,14 @@ export function createBlackListPage(deps: BlackListDeps = {}) {
     actedRow = row
   }
 
-  /** the confirmation given: the user leaves the blacklist and the list */
+  /** the confirmation given: the row's relation is removed and the row leaves the list */
   async function removeBlack(): Promise<boolean> {
-    const row = actedRow
-    const userId = row?.user?.userId
-    if (userId === undefined || userId === null) return false
-    if (!(await relation.unblock(userId, { quiet: false }))) return false
-    feed.update((rows) => rows.filter((r) => String(r.user?.userId) !== String(userId)))
+    const relationId = actedRow?.relationId
+    if (relationId === undefined || relationId === null || relationId === '') return false
+    const res = await action.run(() => api.cancelFollowOrDislike({ relationId }), { key: RELATION_KEY })
+    if (!res.ok) return false
+    action.toast.show('移除成功')
+    feed.update((rows) => rows.filter((r) => String(r.relationId) !== String(relationId)))
     actedRow = null
     return true
   }

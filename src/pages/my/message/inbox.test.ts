@@ -9,6 +9,9 @@ import type { MessageRecord } from '@/types/models'
 import { createInboxPage } from './index/indexPage'
 import { createInfoPage } from './info/infoPage'
 import { categoryLabel, formatMessageTime } from './messageRow'
+import { useTimeZone } from '@/testing/timeZone'
+
+useTimeZone()
 
 const TOTAL = 230
 const all: MessageRecord[] = Array.from({ length: TOTAL }, (_, i) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply } from '@/types/models'
-import { createRewardPage, type RewardPageDeps, type WelfareReward } from './rewardPage'
+import { CLOSE_AFTER_RECEIVE_MS, createRewardPage, type RewardPageDeps, type WelfareReward } from './rewardPage'
 import { FIRST_ROLL_END, randomRollValue, ROLL_MS, ROLL_START } from './rollingNumber'
 
 function deferred<T>() {
@@ -108,17 +108,27 @@ describe('welfare reward pop-up', () => {
     expect(deps.nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused draw changes nothing and the number keeps rolling', async () => {
+  it('a refused draw changes nothing, shows nothing, and the number keeps rolling', async () => {
     const { page, api, toasts } = setup([lottery])
     await page.loadRewards()
     api.receiveReward.mockResolvedValueOnce(reply(null, 1, '奖励已处理'))
     await vi.advanceTimersByTimeAsync(100)
     await page.drawLottery()
     expect([page.drawn.value, page.received.value]).toEqual([false, false])
-    expect(toasts).toEqual(['奖励已处理'])
+    expect(toasts).toEqual([])
     const before = page.rolled.value
     await vi.advanceTimersByTimeAsync(ROLL_MS * 3 + 237)
     expect(page.rolled.value).not.toBe(before)
+  })
+
+  it('a refused receive keeps the card and shows nothing', async () => {
+    const { page, api, deps, toasts } = setup([fixed])
+    await page.loadRewards()
+    api.receiveReward.mockResolvedValueOnce(reply(null, 1, '奖励已处理'))
+    await page.receiveFixedReward()
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_RECEIVE_MS * 2)
+    expect([page.current.value?.id, page.received.value, toasts]).toEqual([fixed.id, false, []])
+    expect(deps.nav.navigateBack).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -118,7 +118,7 @@ export function createRewardPage(deps: RewardPageDeps) {
     const reward = current.value
     if (!reward || isFixed(reward) || drawn.value || stepping || busy()) return
     const mine = card
-    const res = await action.run(() => api.receiveReward({ welfareId: reward.id, status: RECEIVE }), { key: 'card' })
+    const res = await action.run(() => api.receiveReward({ welfareId: reward.id, status: RECEIVE }), { key: 'card', quiet: true })
     if (!res.ok || mine !== card) return
     drawn.value = true
     received.value = true
@@ -131,7 +131,7 @@ export function createRewardPage(deps: RewardPageDeps) {
     const reward = current.value
     if (!reward || !isFixed(reward) || received.value || stepping || busy()) return
     const mine = card
-    const res = await action.run(() => api.receiveReward({ welfareId: reward.id, status: RECEIVE }), { key: 'card' })
+    const res = await action.run(() => api.receiveReward({ welfareId: reward.id, status: RECEIVE }), { key: 'card', quiet: true })
     if (!res.ok || mine !== card) return
     received.value = true
     systemToast('领取成功')

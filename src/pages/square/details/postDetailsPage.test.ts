@@ -18,7 +18,7 @@ const record = (pictures: number, needBuy: boolean): PhotobookRecord => ({
   price: 40,
 })
 
-function setup(post: ApiReply<PhotobookRecord | null>) {
+function setup(post: ApiReply<PhotobookRecord | null>, commentQuery?: (q: Record<string, unknown>) => Promise<ApiReply<unknown>>) {
   const timer = { start: vi.fn(), stop: vi.fn(), sendData: vi.fn(async () => {}) }
   const toasts: string[] = []
   const collects: number[] = []
@@ -31,7 +31,7 @@ function setup(post: ApiReply<PhotobookRecord | null>) {
       queryPhotobookById: async () => post as ApiReply<PhotobookRecord>,
       setPhotobookCollect: ({ classify }) => (collects.push(Number(classify)), new Promise((r) => (releaseCollect = r))),
     },
-    commentQuery: async () => ({ code: 0, msg: '', data: { records: [], total: 0, current: 1 } }),
+    commentQuery: commentQuery ?? (async () => ({ code: 0, msg: '', data: { records: [], total: 0, current: 1 } })),
   })
   return { page, timer, toasts, collects, release: (r: ApiReply<null>) => releaseCollect(r) }
 }
@@ -86,6 +86,32 @@ describe('post details', () => {
     await flushPromises()
     expect(t.toasts).toEqual(['图集不存在或已下架'])
     expect(nav.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/square/index' })
+  })
+
+  it('the post loads before its comments, and the total is the one of the first page', async () => {
+    const asked: string[] = []
+    const comment = (id: number) => ({ commentId: id, content: `c${id}`, userId: 5 })
+    const t = setup({ code: 0, msg: '', data: record(3, false) }, async (q) => {
+      asked.push(`comments ${q.pageNum}`)
+      const page = Number(q.pageNum)
+      // a later page reports another total, as a list that grew meanwhile does
+      return { code: 0, msg: '', data: { records: page === 1 ? Array.from({ length: 20 }, (_, i) => comment(i + 1)) : [comment(99)], total: page === 1 ? 21 : 40, current: page } }
+    })
+    const load = t.page.load({ photobookId: '14' })
+    expect(asked).toEqual([])
+    await load
+    expect(asked).toEqual(['comments 1'])
+    await t.page.comments.loadMoreComments()
+    expect(asked).toEqual(['comments 1', 'comments 2'])
+    expect(t.page.commentTotal.value).toBe(21)
+  })
+
+  it('a refused post asks for no comments', async () => {
+    useMemoryNav({ pages: ['/pages/square/index', '/pages/square/details?photobookId=99'] })
+    const asked: unknown[] = []
+    const t = setup({ code: 1, msg: '图集不存在或已下架', data: null }, async (q) => (asked.push(q), { code: 0, msg: '', data: { records: [], total: 0, current: 1 } }))
+    await t.page.load({ photobookId: '99' })
+    expect(asked).toEqual([])
   })
 
   it('collect sends nothing while one runs', async () => {

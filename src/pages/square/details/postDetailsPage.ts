@@ -51,6 +51,8 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
     pinned: () => [{ ...makeWelcomeComment(POST_WELCOME_TEXT), targetType: 'photobook' }],
     endsOn: 'emptyPage',
   })
+  /** "共N条评论": the total the server gave with the first page */
+  const commentTotal = ref(0)
   /** comments of the server (the pinned one never counts) */
   const serverCount = () => comments.commentList.value.length - comments.pinnedCount
 
@@ -62,21 +64,25 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
     back.catch((err) => console.warn('[squareDetails]', '返回失败', errorText(err)))
   }
 
-  async function loadPhotobook(): Promise<void> {
+  /** false when the post was refused and the page leaves */
+  async function loadPhotobook(): Promise<boolean> {
     const res = await action.run(() => api.queryPhotobookById({ id: photobookId.value }), { quiet: true })
     if (res.ok) {
       post.value = res.data
       collected.value = Number(res.data?.isCollect) === 1
-      return
+      return true
     }
     if (res.reason === 'refused') {
       toast(res.reply?.msg || '图集不存在或已下架')
       leave()
+      return false
     }
+    return true
   }
 
-  function queryPhotobookComments(): Promise<void> {
-    return comments.queryCommentList()
+  async function queryPhotobookComments(): Promise<void> {
+    await comments.queryCommentList()
+    if (comments.loaded.value) commentTotal.value = comments.total.value ?? 0
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
@@ -87,7 +93,8 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
       timer.stop()
       void timer.sendData().catch(() => {})
     }, TIMER_SEND_AFTER)
-    await Promise.all([loadPhotobook(), queryPhotobookComments()])
+    // the post first: a refused post closes the page before its comments are asked for
+    if (await loadPhotobook()) await queryPhotobookComments()
   }
 
   function handleSwiperChange(index: number): void {
@@ -140,6 +147,7 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
     buyOpen,
     comments,
     serverCount,
+    commentTotal,
     load,
     loadPhotobook,
     queryPhotobookComments,
