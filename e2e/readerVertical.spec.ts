@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openByLink, openRoute, SEED, signIn, test } from './fixtures'
+import { expect, openByLink, openRoute, SEED, signIn, test, type DemoControls } from './fixtures'
 import { dragY, swipeLeft } from './touch'
 
 const C = SEED.comics
@@ -64,6 +64,24 @@ const cellTopOver = (page: Page, index: number, ms: number) =>
 /** The reading position kept for the vertical comic. */
 const saved = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem('readHistory') ?? '{}')[id] as { courseDetailsId: string; pageIndex: number } | undefined, C.vertical)
 const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/details"][data-visible="true"]')
+
+/** Signed in, the vertical comic's details page opened by a link, and a chapter chosen in its catalogue tab. */
+async function openStripFromDetails(page: Page, api: DemoControls, courseDetailsId: number) {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${courseDetailsId}"]`).click()
+}
+
+/** Signed in, the app on its home tab, and comic 14's first chapter opened over it at its first image. */
+async function openFirstStrip(page: Page, api: DemoControls) {
+  await signIn(page, api)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
+  await expect(title(page)).toHaveText('第1话 1 / 10')
+}
 const showMenus = async (page: Page) => {
   const { width, height } = page.viewportSize()!
   await page.touchscreen.tap(width / 2, height / 2)
@@ -71,11 +89,7 @@ const showMenus = async (page: Page) => {
 }
 
 test('the mixed strips: walked through, left, and resumed from the details page on the same image', async ({ page, api }) => {
-  await signIn(page, api)
-  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
-  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
-  await page.locator('[data-test="details-tab-2"]').click()
-  await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
+  await openStripFromDetails(page, api, SEED.mixedStrips.courseDetailsId)
   await expect(title(page)).toHaveText('第7话 1 / 40')
   // the walk: a jump far down the strip, then the finger
   await scrollToCell(page, 14)
@@ -111,11 +125,7 @@ test('the mixed strips: walked through, left, and resumed from the details page 
 })
 
 test('comic 14 reads as one strip, resumes on its image, and turns chapters at both ends', async ({ page, api }) => {
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await expect(page.locator('.read-image-v__img').first()).toBeVisible()
   await scrollToCell(page, 3)
   await expect(title(page)).toHaveText('第1话 4 / 10')
@@ -171,11 +181,7 @@ test('a read limit refusal shows in the page toast and keeps the chapter', async
 
 test('"更多" opens the share sheet over the strip; copying the link counts one share', async ({ page, api, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await page.locator('#cell-0').tap()
   await page.getByText('更多').tap()
   const sheet = page.getByTestId('share-sheet').filter({ visible: true })
@@ -287,11 +293,7 @@ test('a locked next chapter bought from the middle of the one before opens at it
 })
 
 test('the one short image ends the comic; a pull down opens the strips at their last image', async ({ page, api }) => {
-  await signIn(page, api)
-  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
-  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
-  await page.locator('[data-test="details-tab-2"]').click()
-  await page.locator(`.chapter-chip[data-id="${SEED.shortStrip.courseDetailsId}"]`).click()
+  await openStripFromDetails(page, api, SEED.shortStrip.courseDetailsId)
   await expect(title(page)).toHaveText('第8话 1 / 1')
   const end = page.getByTestId('end-cell')
   await expect(end).toContainText('已是本漫画最后一页咯，去看看其他作品吧~')
@@ -312,11 +314,7 @@ test('the one short image ends the comic; a pull down opens the strips at their 
 })
 
 test('five reopen-and-leave cycles through "继续阅读" and the back key keep the saved image @ios', async ({ page, api }, testInfo) => {
-  await signIn(page, api)
-  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
-  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
-  await page.locator('[data-test="details-tab-2"]').click()
-  await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
+  await openStripFromDetails(page, api, SEED.mixedStrips.courseDetailsId)
   await expect(title(page)).toHaveText('第7话 1 / 40')
   // the strip's cells are as high as their pictures at the screen's width: fractions of a pixel at 412 px
   const heights = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.read-page-v__cell')].slice(0, 12).map((c) => c.getBoundingClientRect().height))
@@ -339,11 +337,7 @@ test('five reopen-and-leave cycles through "继续阅读" and the back key keep 
 })
 
 test('slider to the last image, then one pull after 3 s turns the chapter', async ({ page, api }) => {
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await expect(page.locator('[data-testid="read-list"].is-frozen')).toHaveCount(0)
   await showMenus(page)
   await page.waitForTimeout(400)
@@ -357,11 +351,7 @@ test('slider to the last image, then one pull after 3 s turns the chapter', asyn
 })
 
 test('"截图分享" sends the touched image with its own picture as the cover, though the strip scrolled on', async ({ page, api }) => {
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await scrollToCell(page, 3)
   await expect(title(page)).toHaveText('第1话 4 / 10')
   // a touch on image 3, then the strip goes on to image 6
@@ -378,7 +368,6 @@ test('"截图分享" sends the touched image with its own picture as the cover, 
 })
 
 test('a one-image chapter that is not the last arms its pull-up from the opening', async ({ page, api }) => {
-  await signIn(page, api)
   // the first chapter cut down to its first image
   await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
     const res = await route.fetch()
@@ -386,10 +375,7 @@ test('a one-image chapter that is not the last arms its pull-up from the opening
     for (const r of body?.data?.records ?? []) if (r.courseDetailsId === CH.verticalFirst) r.videoUrl = String(r.videoUrl).split(',')[0]
     await route.fulfill({ response: res, json: body })
   })
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await expect(page.locator('.read-image-v__img')).toHaveCount(1)
   await page.waitForTimeout(3500)
   await dragY(page, 600, 250)
