@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { loadAesSettings } from './crypto'
 import { unauthorized, type Ctx, type Env } from './http'
+import { BAD_BODY_CODE, nestsDeeperThan } from './jsonBody'
 import type { Limits } from './limits'
 import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
 import { registerMedia } from './routes/media'
@@ -131,8 +132,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   app.use('/app/*', async (c, next) => {
     if (c.req.method === 'POST' && (c.req.header('content-type') ?? '').includes('application/json')) {
+      const text = await c.req.text()
+      if (nestsDeeperThan(text)) return c.json({ code: BAD_BODY_CODE, msg: '请求内容格式有误', data: null }, 400)
       try {
-        const parsed: unknown = await c.req.json()
+        const parsed: unknown = JSON.parse(text)
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) c.set('body', parsed as Record<string, unknown>)
       } catch {
         // a body that is no JSON object gives no arguments

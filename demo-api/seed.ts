@@ -856,6 +856,8 @@ export function buildSeed(hashPassword: (pw: string) => string): DemoData {
     activeMinutes: [],
     shares: [],
     waterMarkUrl: img(200, 60, 0, 'TOVARO'),
+    commentWrites: [],
+    countedToday: [],
   }
 }
 

@@ -1,7 +1,9 @@
 // The in-memory model of the demo server. Everything starts from buildSeed() and is
 // thrown away by reset(); nothing is written to disk.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import type { CommentWrite } from './commentRules'
 import type { AesSettings } from './crypto'
+import type { CountedToday } from './daily'
 import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
 import { buildSeed } from './seed'
 import { createUrlSigner, mediaSecret } from './signing'
@@ -293,10 +295,15 @@ export interface DemoData {
   upNewSeen: number[]
   commentProfits: Array<{ userId: number; date: string }>
   newTopicSeen: number[]
-  readingSeconds: Array<{ userId: number; contentId: number; contentType: string; minutes: number }>
-  activeMinutes: Array<{ userId: number; minutes: number }>
+  /** `date`: the server-local day of the upload */
+  readingSeconds: Array<{ userId: number; contentId: number; contentType: string; minutes: number; date?: string }>
+  activeMinutes: Array<{ userId: number; minutes: number; date?: string }>
   shares: Array<{ userId: number; courseId: number }>
   waterMarkUrl: string
+  /** comment writes of the last five minutes (commentRules.ts) */
+  commentWrites: CommentWrite[]
+  /** today's share and view counts per user and target, each counted once (daily.ts) */
+  countedToday: CountedToday[]
 }
 
 export interface FailRule {

@@ -19,6 +19,14 @@ export function isBlackedBy(store: Store, viewerId: number, otherId: number): bo
   return store.data.relations.some((r) => r.userId === viewerId && r.toUserId === otherId && r.relationType === 'BLACK')
 }
 
+/**
+ * The one hiding rule of every list: nothing a user wrote shows to a user they blacklisted
+ * (who may not look at their space), nor to the user who blacklisted them.
+ */
+export function blockedBetween(store: Store, viewerId: number, otherId: number): boolean {
+  return viewerId !== otherId && (isBlackedBy(store, viewerId, otherId) || isBlackedBy(store, otherId, viewerId))
+}
+
 export function briefUser(c: Ctx, u: User | undefined) {
   return {
     userId: u?.userId ?? 0,
@@ -34,20 +42,18 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
   const d = store.data
   const own = !viewer || viewer.userId === u.userId
   const vip = store.isVip(u)
-  // a viewer the user has blacklisted sees none of their comments, so counts none either
-  const shut = !own && !!viewer && isBlackedBy(store, u.userId, viewer.userId)
-  const countOf = (type: string) => (shut ? 0 : d.comments.filter((x) => x.userId === u.userId && !x.deleted && x.targetType === type).length)
+  // the counts follow what the viewer's lists show: nothing across a blacklist, no anonymous comment
+  const shut = !own && !!viewer && blockedBetween(store, u.userId, viewer.userId)
+  const shown = d.comments.filter((x) => x.userId === u.userId && !anonymousFor(x, viewer ?? u))
+  const countOf = (type: string) => (shut ? 0 : shown.filter((x) => !x.deleted && x.targetType === type).length)
   const courseCommentCount = countOf('course')
   const photoCommentCount = countOf('photobook')
-  const myCommentIds = new Set(d.comments.filter((x) => x.userId === u.userId).map((x) => x.commentId))
+  const myCommentIds = new Set(shown.map((x) => x.commentId))
   const base = {
     userId: u.userId,
     userName: u.userName,
     avatar: absolute(c, u.avatar),
     expLevel: u.expLevel,
-    sex: u.sex,
-    birthDay: u.birthDay,
-    nationality: u.nationality,
     localProvince: u.localProvince,
     fansCount: d.relations.filter((r) => r.toUserId === u.userId && r.relationType === 'FOLLOW').length + (u.fansOffset ?? 0),
     followCount: d.relations.filter((r) => r.userId === u.userId && r.relationType === 'FOLLOW').length + (u.followOffset ?? 0),
@@ -61,6 +67,9 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
   if (own) {
     return {
       ...base,
+      sex: u.sex,
+      birthDay: u.birthDay,
+      nationality: u.nationality,
       phone: u.phone,
       money: u.money,
       integral: u.integral,
@@ -74,6 +83,10 @@ export function userView(c: Ctx, store: Store, u: User, viewer?: User) {
   }
   return {
     ...base,
+    // the profile's personal fields are the owner's own
+    sex: 0,
+    birthDay: '',
+    nationality: '',
     // only whether the other user is registered matters to the app
     phone: u.phone ? maskPhone(u.phone) : '',
     money: 0,
@@ -253,7 +266,7 @@ export function commentView(c: Ctx, store: Store, row: CommentRow, viewer: User 
   }
 }
 
-/** Comments of users the viewer has blacklisted stay out of the viewer's lists. */
+/** A comment out of the viewer's lists by the blacklist rule (blockedBetween). */
 export function hiddenFor(store: Store, viewer: User | undefined, row: CommentRow): boolean {
-  return !!viewer && isBlackedBy(store, viewer.userId, row.userId)
+  return !!viewer && blockedBetween(store, viewer.userId, row.userId)
 }

@@ -108,6 +108,32 @@ test.describe('profile and account', () => {
     expect(await fresh.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').phone)).toBe('')
   })
 
+  test('two taps on "坚持退出" 200 ms apart, the second while the modal fades, sign out once', async ({ page, api }) => {
+    await signIn(page, api)
+    await open(page, '/pages/my/setting')
+    await visible(page, 'pages/my/setting').locator('[data-test="setting-button"]', { hasText: '退出登录' }).click()
+    const confirm = page.locator('[data-test="logout-confirm"]').locator('visible=true')
+    await expect(confirm).toBeVisible()
+    const box = (await confirm.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const guestLogins = countRequests(page, '/app/Login/anonymousLogin')
+    const relaunches: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().includes('#/pages/my/index')) relaunches.push(frame.url())
+    })
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => guestLogins.length).toBe(1)
+    await page.waitForTimeout(200)
+    // the second tap still lands on the button: the sign-out is done and the modal is fading
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-test]')?.getAttribute('data-test'), [x, y])).toBe('logout-confirm')
+    await page.touchscreen.tap(x, y)
+    await expect(page).toHaveURL(/#\/pages\/my\/index/)
+    await page.waitForTimeout(1500)
+    expect(guestLogins).toHaveLength(1)
+    expect(relaunches).toHaveLength(1)
+  })
+
   test('a newer version opens the update dialog on the about page', async ({ page, api }) => {
     await api.version({ version: '9.9.9', des: '新版本说明' })
     await signIn(page, api)

@@ -36,6 +36,41 @@ test.describe('comments of a comic', () => {
     await page.screenshot({ path: test.info().outputPath('comments-tab.png') })
   })
 
+  test('a comment sent while the server answers after 5 s, tapped again after the time-out, appears once and pays once', async ({ page, api }) => {
+    const { user } = await signIn(page, api)
+    const coins = async () => ((await api.state()).users as Array<{ userId: number; money: number }>).find((u) => u.userId === user.userId)!.money
+    const before = await coins()
+    await openComments(page, P.courseId)
+    await api.fail({ path: '/app/comment/save', delayMs: 5000 })
+    const text = '慢回复时发的评论'
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/comment/save')) sent.push(r.url())
+    })
+
+    await detailsPage(page).locator('.comment-bottom__stub').click()
+    const composer = page.locator('[data-test="comment-composer"]').last()
+    await composer.locator('textarea').fill(text)
+    const send = composer.getByRole('button', { name: '发布' })
+    await send.click()
+    await expect(send).toHaveAttribute('aria-busy', 'true')
+    // the app gives up after its time-out and says nothing; the text stays for another tap
+    await expect(send).toHaveAttribute('aria-busy', 'false', { timeout: 4500 })
+    await expect(composer.locator('textarea')).toHaveValue(text)
+    await send.click()
+    await expect(items(page).nth(1)).toContainText(text)
+    await expect(items(page).filter({ hasText: text })).toHaveCount(1)
+    expect(sent).toHaveLength(2)
+    await page.screenshot({ path: test.info().outputPath('slow-comment.png') })
+
+    // the held first call reaches the server too, and is answered with the first result
+    await page.waitForTimeout(5000)
+    await detailsPage(page).locator('[data-test="order-time"]').click()
+    await expect(items(page).nth(1)).toContainText(text)
+    await expect(items(page).filter({ hasText: text })).toHaveCount(1)
+    expect(await coins()).toBe(before + 1)
+  })
+
   test('a long comment folds and unfolds; markup shows as typed; copy names the author', async ({ page, api }) => {
     let dialogs = 0
     page.on('dialog', (d) => {

@@ -38,6 +38,25 @@ test.describe('reading history', () => {
     await expect(history(page).locator('[data-test="history-clear"]')).toHaveClass(/history__clear--off/)
   })
 
+  test('a reply without records on the way back keeps the cards', async ({ page, api }) => {
+    await openHistory(page, api, '13800000005')
+    const cards = history(page).locator('[data-test="history-card"]')
+    await expect(cards).toHaveCount(7)
+    await cards.first().click()
+    await expect(visible(page, 'pages/comic/details')).toBeVisible()
+    const asked: string[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/app/courseCollect/pageHistory')) asked.push(r.url())
+    })
+    await api.fail({ path: '/app/courseCollect/pageHistory', body: { code: 0, msg: '', data: null } })
+    await page.goBack()
+    await expect.poll(() => asked.length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(cards).toHaveCount(7)
+    await expect(history(page).getByText('你还没有阅读过的漫画哦~')).toBeHidden()
+    await expect(history(page).locator('[data-test="history-clear"]')).not.toHaveClass(/history__clear--off/)
+  })
+
   test('two pages: the second comes at the bottom', async ({ page, api }) => {
     await openHistory(page, api, '13800000003')
     const cards = history(page).locator('[data-test="history-card"]')

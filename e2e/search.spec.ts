@@ -1,5 +1,6 @@
 import { expect, openByLink, SEED, signIn, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { dragY } from './touch'
 
 const visible = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-visible="true"]`)
 
@@ -163,6 +164,19 @@ test.describe('search', () => {
     await expect(list.getByText('啊呀~到底了呢')).toBeVisible()
     expect(requests).toHaveLength(1)
     expect(new URL(requests[0]).searchParams.get('sort')).toBe('1')
+  })
+
+  test('a refused classification list shows neither the server text nor a time-out', async ({ page, api }) => {
+    await signIn(page, api)
+    await api.fail({ path: '/app/course/selectCourse', code: 500, msg: '服务繁忙' })
+    const list = await open(page, `/pages/comic/typeList?classifyId=52&title=${encodeURIComponent('付费')}`, 'pages/comic/typeList')
+    await expect(list.locator('[data-test="type-list-title"]')).toHaveText('付费')
+    await page.waitForTimeout(800)
+    await expect(page.getByText('服务繁忙')).toHaveCount(0)
+    await expect(page.getByText(/网络超时/)).toHaveCount(0)
+    // a pull-down asks again and the comics come
+    await dragY(page, 150, 450, 10)
+    await expect(list.locator('[data-test="comic-card"]')).toHaveCount(3)
   })
 
   test('the classification page folds its groups under the host title bar', async ({ page, api }) => {

@@ -3,9 +3,9 @@ import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } fro
 import type { DemoApp } from '../app'
 import { dateText, timeText, type Chapter, type CommentRow, type Store, type User } from '../store'
 import { imagePath } from '../media'
-import { anonymousFor, briefUser, comicView, commentView, hiddenFor, isBlackedBy } from '../views'
+import { commentTextProblem, gateCommentWrite, recordCommentWrite, type CommentWriteIntent } from '../commentRules'
+import { anonymousFor, blockedBetween, briefUser, comicReadable, comicView, commentView, hiddenFor, isBlackedBy } from '../views'
 
-export const MAX_COMMENT_LENGTH = 800
 /** a comment with a forbidden word is dropped; the app shows it to its author only */
 export const FORBIDDEN_CODE = 20001
 /** coins for a comment of at least 4 characters, a few times a day */
@@ -32,19 +32,58 @@ function live(store: Store, id: number): CommentRow | undefined {
   return store.data.comments.find((x) => x.commentId === id && !x.deleted)
 }
 
-function targetExists(store: Store, type: string, id: number): boolean {
-  if (type === 'course') return store.data.comics.some((x) => x.courseId === id && !x.unreadable)
-  if (type === 'photobook') return store.data.photobooks.some((x) => x.photobookId === id)
+/** A comic or post that takes comments: there, and not withdrawn. */
+function targetOpen(store: Store, type: string, id: number): boolean {
+  if (type === 'course') {
+    const comic = store.data.comics.find((x) => x.courseId === id)
+    return !!comic && comicReadable(comic)
+  }
+  if (type === 'photobook') return store.data.photobooks.some((x) => x.photobookId === id && x.status !== 2)
   return false
 }
 
 /** Why a text may not be posted, with the code to answer; null when it may. */
 function contentProblem(store: Store, text: string): { msg: string; code: number } | null {
+  const problem = commentTextProblem(text)
+  if (problem) return { msg: problem, code: 1 }
   const t = text.trim()
-  if (!t) return { msg: '评论内容不能为空', code: 1 }
-  if (t.length > MAX_COMMENT_LENGTH) return { msg: `评论内容不能超过${MAX_COMMENT_LENGTH}字`, code: 1 }
   if (store.data.keywords.some((w) => w && t.includes(w))) return { msg: '评论中含有违禁词', code: FORBIDDEN_CODE }
   return null
+}
+
+/**
+ * Stores a write once: the text rules first, then a repeat within a minute answers with its
+ * first result (nothing stored, nothing paid), then the rate and similarity rules; `write`
+ * stores it and says what it answers.
+ */
+function writeOnce(
+  c: Ctx,
+  store: Store,
+  intent: CommentWriteIntent,
+  text: string,
+  write: () => { commentId: number | null; profit: number; msg: string },
+) {
+  const problem = contentProblem(store, text)
+  if (problem) return fail(c, problem.msg, problem.code)
+  const gate = gateCommentWrite(store, intent, (w) => w.commentId === null || !!live(store, w.commentId))
+  if (gate.kind === 'refused') return fail(c, gate.msg)
+  const reply = gate.kind === 'repeat' ? gate.first : write()
+  if (gate.kind === 'open') recordCommentWrite(store, intent, reply)
+  const data = reply.commentId === null ? null : { commentId: reply.commentId, profit: reply.profit }
+  return ok(c, data, reply.msg)
+}
+
+/** Why the user may not answer or vote on comments of these writers: a blacklist between them. */
+function blockedOn(store: Store, user: User, writers: number[]): string {
+  if (writers.some((id) => isBlackedBy(store, id, user.userId))) return '对方已将你拉黑，无法互动'
+  if (writers.some((id) => isBlackedBy(store, user.userId, id))) return '你已将对方拉黑，无法互动'
+  return ''
+}
+
+/** The writers a reply answers: the comment's and its thread head's. */
+function answered(store: Store, row: CommentRow): number[] {
+  const head = row.rootId ? store.data.comments.find((x) => x.commentId === row.rootId) : undefined
+  return head ? [row.userId, head.userId] : [row.userId]
 }
 
 function payProfit(store: Store, user: User, text: string): number {
@@ -71,7 +110,7 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
     userAvatar: view.userAvatar,
     content: row.content,
     createTime: row.createTime,
-    replyNum: store.data.comments.filter((x) => x.rootId === row.commentId && !x.deleted).length,
+    replyNum: store.data.comments.filter((x) => x.rootId === row.commentId && !x.deleted && !hiddenFor(store, viewer, x)).length,
     goodsNum: view.goodsNum,
     dissNum: view.dissNum,
     targetId: row.targetId,
@@ -110,6 +149,9 @@ function userCommentRow(c: Ctx, store: Store, row: CommentRow, viewer: User) {
 function vote(store: Store, user: User, id: number, kind: 'good' | 'diss', cancel: boolean): string {
   const row = live(store, id)
   if (!row) return '评论不存在'
+  // a vote given before a blacklisting may still be taken back
+  const blocked = cancel ? '' : blockedOn(store, user, [row.userId])
+  if (blocked) return blocked
   const d = store.data
   const mine = d.votes.find((v) => v.commentId === id && v.userId === user.userId && v.kind === kind)
   if (cancel) {
@@ -167,61 +209,67 @@ export function registerComment(app: DemoApp, store: Store) {
   })
 
   app.get('/app/comment/getById', (c) => {
+    const viewer = me(c)
     const row = live(store, idArg(c, 'id'))
-    if (!row) return fail(c, '评论不存在或已删除')
-    return ok(c, commentView(c, store, row, me(c), true))
+    if (!row || hiddenFor(store, viewer, row)) return fail(c, '评论不存在或已删除')
+    return ok(c, commentView(c, store, row, viewer, true))
   })
 
   app.post('/app/comment/save', (c) => {
     const user = me(c)
     const targetType = arg(c, 'targetType')
     const targetId = idArg(c, 'targetId')
-    if (!targetExists(store, targetType, targetId)) return fail(c, '评论对象不存在')
+    if (!targetOpen(store, targetType, targetId)) return fail(c, '评论对象不存在或已下架')
     const content = arg(c, 'content')
-    const problem = contentProblem(store, content)
-    if (problem) return fail(c, problem.msg, problem.code)
-    const commentId = store.nextId()
-    store.data.comments.push({
-      commentId,
-      parentId: 0,
-      rootId: 0,
-      targetId,
-      targetType: targetType as 'course' | 'photobook',
-      userId: user.userId,
-      content: content.trim(),
-      createTime: timeText(),
-      isTop: 0,
-      isAnonymous: arg(c, 'isAnonymous') === '1' ? 1 : 0,
-      courseDetailsId: intArg(c, 'courseDetailsId', 0),
-      pageNo: intArg(c, 'pageNo', 0),
-      replyUserId: 0,
-      deleted: false,
+    const intent = { userId: user.userId, list: targetType as CommentRow['targetType'], action: 'add' as const, target: `${targetType}:${targetId}`, content: content.trim() }
+    return writeOnce(c, store, intent, content, () => {
+      const commentId = store.nextId()
+      store.data.comments.push({
+        commentId,
+        parentId: 0,
+        rootId: 0,
+        targetId,
+        targetType: intent.list,
+        userId: user.userId,
+        content: content.trim(),
+        createTime: timeText(),
+        isTop: 0,
+        isAnonymous: arg(c, 'isAnonymous') === '1' ? 1 : 0,
+        courseDetailsId: intArg(c, 'courseDetailsId', 0),
+        pageNo: intArg(c, 'pageNo', 0),
+        replyUserId: 0,
+        deleted: false,
+      })
+      return { commentId, profit: payProfit(store, user, content), msg: '评论成功' }
     })
-    return ok(c, { commentId, profit: payProfit(store, user, content) }, '评论成功')
   })
 
   app.post('/app/comment/saveChildComment', (c) => {
     const user = me(c)
     const parent = live(store, idArg(c, 'commentId'))
     if (!parent) return fail(c, '评论不存在或已删除')
+    if (!targetOpen(store, parent.targetType, parent.targetId)) return fail(c, '评论对象不存在或已下架')
+    const blocked = blockedOn(store, user, answered(store, parent))
+    if (blocked) return fail(c, blocked)
     const content = arg(c, 'content')
-    const problem = contentProblem(store, content)
-    if (problem) return fail(c, problem.msg, problem.code)
-    const commentId = store.nextId()
-    store.data.comments.push({
-      ...parent,
-      commentId,
-      parentId: parent.commentId,
-      rootId: parent.rootId || parent.commentId,
-      userId: user.userId,
-      content: content.trim(),
-      createTime: timeText(),
-      isTop: 0,
-      isAnonymous: 0,
-      replyUserId: parent.userId,
-      deleted: false,
+    const intent = { userId: user.userId, list: parent.targetType, action: 'reply' as const, target: String(parent.commentId), content: content.trim() }
+    return writeOnce(c, store, intent, content, () => {
+      const commentId = store.nextId()
+      store.data.comments.push({
+        ...parent,
+        commentId,
+        parentId: parent.commentId,
+        rootId: parent.rootId || parent.commentId,
+        userId: user.userId,
+        content: content.trim(),
+        createTime: timeText(),
+        isTop: 0,
+        isAnonymous: 0,
+        replyUserId: parent.userId,
+        deleted: false,
+      })
+      return { commentId, profit: payProfit(store, user, content), msg: '回复成功' }
     })
-    return ok(c, { commentId, profit: payProfit(store, user, content) }, '回复成功')
   })
 
   // a user changes only their own comments
@@ -240,10 +288,11 @@ export function registerComment(app: DemoApp, store: Store) {
     if (!row) return fail(c, '评论不存在或已删除')
     if (row.userId !== user.userId) return fail(c, '只能修改自己的评论', 403)
     const content = arg(c, 'content')
-    const problem = contentProblem(store, content)
-    if (problem) return fail(c, problem.msg, problem.code)
-    row.content = content.trim()
-    return ok(c, null, '修改成功')
+    const intent = { userId: user.userId, list: row.targetType, action: 'update' as const, target: String(row.commentId), content: content.trim() }
+    return writeOnce(c, store, intent, content, () => {
+      row.content = content.trim()
+      return { commentId: null, profit: 0, msg: '修改成功' }
+    })
   })
 
   for (const [path, kind, cancel] of [
@@ -267,10 +316,8 @@ export function registerComment(app: DemoApp, store: Store) {
     const type = arg(c, 'targetType').trim()
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'pageSize', 20, 1, 100)
-    // a user blacklisted by the page's owner sees none of the owner's comments
-    const shut = target.userId !== viewer.userId && isBlackedBy(store, target.userId, viewer.userId)
     const rows = store.data.comments
-      .filter((x) => !shut && !x.deleted && x.userId === target.userId && (!type || x.targetType === type))
+      .filter((x) => !x.deleted && x.userId === target.userId && (!type || x.targetType === type) && !hiddenFor(store, viewer, x))
       .filter((x) => !anonymousFor(x, viewer))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.commentId - a.commentId)
     const p = recordsPage(rows, page, size)
@@ -287,10 +334,12 @@ export function registerComment(app: DemoApp, store: Store) {
     const size = intArg(c, 'pageSize', 20, 1, 100)
     // another viewer does not learn which anonymous comments are the target's
     const mine = new Map(
-      store.data.comments.filter((x) => x.userId === target.userId && !x.deleted && !anonymousFor(x, viewer)).map((x) => [x.commentId, x]),
+      store.data.comments
+        .filter((x) => x.userId === target.userId && !x.deleted && !anonymousFor(x, viewer) && !hiddenFor(store, viewer, x))
+        .map((x) => [x.commentId, x]),
     )
     const likes = store.data.votes
-      .filter((v) => v.kind === 'good' && mine.has(v.commentId))
+      .filter((v) => v.kind === 'good' && mine.has(v.commentId) && !blockedBetween(store, viewer.userId, v.userId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     const p = recordsPage(likes, page, size)
     return ok(c, {

@@ -2,6 +2,7 @@
 import { arg, fail, idArg, intArg, listPage, me, ok, recordsPage, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, type Comic, type Store, type User } from '../store'
+import { firstToday } from '../daily'
 import { SEED } from '../seed'
 import { chapterAccess, chapterView, comicChapters, comicReadable, comicView, visibleComics } from '../views'
 
@@ -62,8 +63,9 @@ export function registerCourse(app: DemoApp, store: Store) {
     const comic = findComic(store, c, 'id')
     if (!comic) return fail(c, '漫画不存在')
     if (comic.unreadable) return fail(c, '此漫画已无法阅读', 500)
-    comic.totalViewCounts += 1
-    return ok(c, comicView(c, store, comic, me(c)))
+    const user = me(c)
+    if (firstToday(store, user.userId, 'view', comic.courseId)) comic.totalViewCounts += 1
+    return ok(c, comicView(c, store, comic, user))
   })
 
   app.get('/app/course/selectCourseDetailsPage', (c) => {
@@ -122,8 +124,10 @@ export function registerCourse(app: DemoApp, store: Store) {
   app.get('/app/course/share', (c) => {
     const comic = findComic(store, c, 'courseId')
     if (!comic) return fail(c, '漫画不存在')
-    comic.totalShareNum += 1
-    store.data.shares.push({ userId: me(c).userId, courseId: comic.courseId })
+    const user = me(c)
+    // every share is logged; the comic's count takes one a user and day
+    if (firstToday(store, user.userId, 'share', comic.courseId)) comic.totalShareNum += 1
+    store.data.shares.push({ userId: user.userId, courseId: comic.courseId })
     return ok(c)
   })
 

@@ -1,7 +1,7 @@
 // The user's own record, profile edits, phone binding, lookups and the version record.
 import { arg, fail, me, ok } from '../http'
 import type { DemoApp } from '../app'
-import type { Store } from '../store'
+import { dateText, type Store } from '../store'
 import { userView } from '../views'
 import { PHONE_RE } from './login'
 
@@ -21,6 +21,18 @@ function nicknameProblem(store: Store, name: string, userId: number): string {
   if (!/^[\u3400-\u4dbf\u4e00-\u9fffA-Za-z0-9_]+$/.test(trimmed)) return '昵称不能包含特殊符号'
   if (/^[A-Za-z0-9_]+$/.test(trimmed) && trimmed.length < 4) return '英文昵称至少4个字符'
   if (store.data.users.some((u) => u.userName === trimmed && u.userId !== userId)) return '该昵称已被使用'
+  return ''
+}
+
+/** the birthday picker's first day; its last is today */
+export const EARLIEST_BIRTHDAY = '1960-01-01'
+
+/** Why a birthday is refused: not a real "YYYY-MM-DD" day, or outside the picker's range. */
+function birthDayProblem(text: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  const day = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+  if (!day || dateText(day.getTime()) !== text) return '日期格式不正确'
+  if (text < EARLIEST_BIRTHDAY || text > dateText()) return `生日须在${EARLIEST_BIRTHDAY}至今天之间`
   return ''
 }
 
@@ -85,7 +97,8 @@ export function registerUser(app: DemoApp, store: Store) {
     }
     if (arg(c, 'birthDay')) {
       const b = arg(c, 'birthDay')
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(b) || Number.isNaN(Date.parse(b))) return fail(c, '日期格式不正确')
+      const problem = birthDayProblem(b)
+      if (problem) return fail(c, problem)
       user.birthDay = b
       return ok(c, null, '修改成功')
     }

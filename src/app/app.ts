@@ -41,7 +41,7 @@ export function startApp(selector = '#app'): void {
     root: AppRoot,
     pages: { loadPage, preloadRoute },
     setup: (app) => {
-      // neither is on the first screen; the pages that show them load them anyway
+      // neither is needed to draw the first screen: their code comes after it
       app.component('GlobalToast', defineAsyncComponent(() => import('@/components/common/Toast.vue')))
       app.provide(TAB_PLACEHOLDER_FOOTER, defineAsyncComponent(() => import('@/components/common/CustomTabBar.vue')))
     },

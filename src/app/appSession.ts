@@ -3,7 +3,7 @@
 // drawn; the app's handlers call in through the lifecycle, in their order.
 import { isSessionEnded } from '@/utils/req'
 import { cleanupWebSocket, connectWebSocket, socketState } from '@/utils/websocket'
-import { refreshUnreadMessageCount } from '@/utils/badgeCounters'
+import { isCounterPaused, refreshUnreadMessageCount } from '@/utils/badgeCounters'
 import { startUserActiveTimer, stopUserActiveTimer, userActiveTimer } from '@/utils/readingTimer'
 import { initFollowOrBlackList, refreshListDebounced } from '@/utils/followOrBlackManager'
 // the vote manager is made when its module loads, with the other managers
@@ -23,7 +23,7 @@ export function startMessagePolling(): void {
   if (messagePoll !== null) return
   messagePoll = setInterval(() => {
     refreshUnreadMessageCount().catch((err) => {
-      if (!isSessionEnded(err)) console.warn(tag, '未读消息刷新失败', errorText(err))
+      if (!isSessionEnded(err) && !isCounterPaused(err)) console.warn(tag, '未读消息刷新失败', errorText(err))
     })
   }, MESSAGE_POLL_PERIOD)
 }

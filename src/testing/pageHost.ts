@@ -116,7 +116,8 @@ let nextPageId = 1000
 
 /**
  * Mounts a page component as the host would open it: load (with the query,
- * values as raw text) before the first render, show once mounted, ready a tick later.
+ * values as raw text) before the first render (its children's load hooks once
+ * the tree is mounted), show once mounted, ready a tick later.
  */
 export function mountPage<T = unknown>(component: Component, options: MountPageOptions = {}): MountedPage<T> {
   const query: PageQuery = {}
@@ -135,6 +136,7 @@ export function mountPage<T = unknown>(component: Component, options: MountPageO
       ...options.props,
       onVnodeBeforeMount: () => ctx.fire('load', { ...query }),
       onVnodeMounted: () => {
+        ctx.treeMounted()
         ctx.fire('show')
         void nextTick(() => {
           ctx.fire('ready')

@@ -4,7 +4,9 @@ import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { resetGlobalData } from '@/app/globalData'
 import { fakeApi, type FakeApi } from '@/testing/fakeApi'
 import { clearAllListeners, on, type AppEventName } from './eventBus'
-import { refreshCheckInState, refreshTaskState, refreshUnreadMessageCount } from './badgeCounters'
+import { useMemoryNav } from '@/testing/pageHost'
+import { HOME_TAB } from '@/config/routes'
+import { isCounterPaused, refreshCheckInState, refreshTaskState, refreshUnreadMessageCount } from './badgeCounters'
 
 const MESSAGES = '/app/message/userMessage/page'
 const CHECK_IN = '/app/userCheckin/getCheckInInfo'
@@ -86,5 +88,30 @@ describe('welfare counters', () => {
     api.on(TASKS, { code: 0, msg: '', data: tasks })
     await expect(refreshTaskState()).resolves.toEqual({ data: tasks, haveTask: true })
     expect(heard).toEqual([['watch-taskRewark-count', 2]])
+  })
+})
+
+describe('while a sign-in page is on top', () => {
+  const counters = [refreshUnreadMessageCount, refreshCheckInState, refreshTaskState]
+  beforeEach(() => {
+    api.on(MESSAGES, { code: 0, msg: '', data: { records: [{ id: 1, isRead: 0 }] } })
+    api.on(CHECK_IN, { code: 0, msg: '', data: [{ active: true }] })
+    api.on(TASKS, { code: 0, msg: '', data: [{ id: 1, status: 1 }] })
+  })
+
+  it.each(['/pages/login/login', '/pages/login/loginUser', '/pages/login/accountLogin', '/pages/login/phoneLogin'])(
+    'over the home tab, %s: no counter asks or emits, each rejects as paused',
+    async (signIn) => {
+      useMemoryNav({ pages: [HOME_TAB, signIn] })
+      for (const counter of counters) await expect(counter()).rejects.toSatisfy(isCounterPaused)
+      expect(api.paths).toEqual([])
+      expect(heard).toEqual([])
+    },
+  )
+
+  it('once the sign-in page is beneath another page, they count again', async () => {
+    useMemoryNav({ pages: ['/pages/login/loginUser', '/pages/comic/details?courseId=1'] })
+    for (const counter of counters) await counter()
+    expect(heard.map(([name]) => name)).toEqual(['watch-message-count', 'watch-checkIn-count', 'watch-taskRewark-count'])
   })
 })

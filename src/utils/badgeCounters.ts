@@ -2,6 +2,12 @@
 // bus and resolves with what it fetched, so a page showing the same list needs
 // no second request. A refusal or a reply without its list emits nothing and
 // rejects: the badges keep what they showed.
+//
+// While a sign-in page is on top they ask nothing and reject with
+// CounterPaused: a session that a refused sign-in has just ended must not
+// send the user on to the main sign-in page from a page beneath.
+import { nav } from '@/platform/pageHost'
+import { isSignInPath } from '@/config/routes'
 import { myApi } from '@/api/myApi'
 import { welfareApi } from '@/api/welfareApi'
 import type { ApiReply } from '@/types/models'
@@ -19,6 +25,21 @@ export class CounterRefused extends Error {
     super(`${counter}: reply not counted (code ${String(code)})`)
     this.name = 'CounterRefused'
   }
+}
+
+/** A counter asked while a sign-in page is on top: nothing was sent. */
+export class CounterPaused extends Error {
+  constructor(readonly counter: string) {
+    super(`${counter}: not counted while signing in`)
+    this.name = 'CounterPaused'
+  }
+}
+
+export const isCounterPaused = (err: unknown): err is CounterPaused => err instanceof CounterPaused
+
+function mayCount(name: string): void {
+  const top = nav.getCurrentPages().at(-1)
+  if (top && isSignInPath(top.route)) throw new CounterPaused(name)
 }
 
 export interface MessageRow {
@@ -50,6 +71,7 @@ function listOf<T>(name: string, reply: ApiReply): T[] {
 
 /** Unread messages among the newest 100; a code-0 reply without records counts 0. */
 export async function refreshUnreadMessageCount(): Promise<{ records: MessageRow[]; msgData: MessageRow[] }> {
+  mayCount('refreshUnreadMessageCount')
   const reply = okReply('refreshUnreadMessageCount', await myApi.userMessage({ pageNum: 1, listLimit: MESSAGE_PAGE_SIZE }))
   const found = (reply.data as { records?: unknown } | null)?.records
   const records = Array.isArray(found) ? (found as MessageRow[]) : []
@@ -59,6 +81,7 @@ export async function refreshUnreadMessageCount(): Promise<{ records: MessageRow
 }
 
 export async function refreshCheckInState(): Promise<{ data: CheckInDay[]; haveCheckIn: boolean }> {
+  mayCount('refreshCheckInState')
   const data = listOf<CheckInDay>('refreshCheckInState', okReply('refreshCheckInState', await welfareApi.getCheckInInfo()))
   const haveCheckIn = data.some((d) => d?.active === true)
   emit('watch-checkIn-count', haveCheckIn ? 1 : 0)
@@ -66,6 +89,7 @@ export async function refreshCheckInState(): Promise<{ data: CheckInDay[]; haveC
 }
 
 export async function refreshTaskState(): Promise<{ data: UserTask[]; haveTask: boolean }> {
+  mayCount('refreshTaskState')
   const data = listOf<UserTask>('refreshTaskState', okReply('refreshTaskState', await welfareApi.getTaskList()))
   const ready = data.filter((t) => Number(t?.status) === 1).length
   emit('watch-taskRewark-count', ready)

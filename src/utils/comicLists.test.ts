@@ -34,6 +34,8 @@ type Row = {
   pages: Array<ApiReply<unknown>>
   /** the list has ended after this many pages */
   endsAfter: number
+  /** the end flag waits for the bottom event after the last page */
+  endsAtNextBottom: boolean
   first: Data
   second?: Data
 }
@@ -44,6 +46,7 @@ const rows: Row[] = [
     make: (api) => typeListMember('31', api),
     pages: [listPage(15, 1, 1)],
     endsAfter: 1,
+    endsAtNextBottom: true,
     first: { page: 1, limit: 15, sort: 1, classifyId: '31' },
   },
   {
@@ -51,6 +54,7 @@ const rows: Row[] = [
     make: (api) => typeListMember(() => '31', api),
     pages: [listPage(15, 1, 2), listPage(3, 2, 2)],
     endsAfter: 2,
+    endsAtNextBottom: true,
     first: { page: 1, limit: 15, sort: 1, classifyId: '31' },
     second: { page: 2, limit: 15, sort: 1, classifyId: '31', totalPage: 2 },
   },
@@ -59,6 +63,7 @@ const rows: Row[] = [
     make: (api) => classifyMember(() => '11,21', api),
     pages: [listPage(15, 1, 1), listPage(0, 2, 1)],
     endsAfter: 2,
+    endsAtNextBottom: false,
     first: { page: 1, limit: 15, sort: 1, classifyId: '11,21' },
     second: { page: 2, limit: 15, sort: 1, classifyId: '11,21' },
   },
@@ -67,6 +72,7 @@ const rows: Row[] = [
     make: (api) => topicListMember('2', api),
     pages: [recordsPage(15, 1, 2), recordsPage(1, 2, 2)],
     endsAfter: 2,
+    endsAtNextBottom: true,
     first: { pageNum: 1, pageSize: 15, topicId: '2', totalPage: 0 },
     second: { pageNum: 2, pageSize: 15, topicId: '2', totalPage: 2 },
   },
@@ -96,9 +102,10 @@ describe('comic list members', () => {
       api.calls[page - 1].resolve(row.pages[page - 1])
       await more
     }
-    expect(feed.finished.value).toBe(true)
-    // a bottom event after the end asks for nothing
+    expect(feed.finished.value).toBe(!row.endsAtNextBottom)
+    // a bottom event after the last page asks for nothing (and sets the end flag)
     await feed.loadMore()
+    expect(feed.finished.value).toBe(true)
     expect(api.calls).toHaveLength(row.endsAfter)
   })
 

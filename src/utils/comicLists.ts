@@ -6,6 +6,7 @@ import { courseApi, type CourseApi } from '@/api/courseApi'
 import { topicApi, type TopicApi } from '@/api/topicApi'
 import { classificationApi, type ClassificationApi } from '@/api/classificationApi'
 import type { ClassificationGroup, CourseRecord } from '@/types/models'
+import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import { readPageSlice, usePagedList, type LastPageContext, type PagedListOptions } from './usePagedList'
 import { usePageAction, type PageAction } from './usePageAction'
 
@@ -20,6 +21,13 @@ type ListOptions = PagedListOptions<CourseRecord>
 type Source<T> = T | (() => T)
 const read = <T>(source: Source<T>): T => (typeof source === 'function' ? (source as () => T)() : source)
 
+/** What every member shares: a refusal is not shown, the page number is the one the reply sends back. */
+const shared = { pageSize: COMIC_PAGE_SIZE, refusals: 'hidden', pageFrom: 'reply', retryText: NETWORK_RETRY_TEXT } as const
+
+/** the last page (`totalPage` reached, or an empty page without one) ends the list at the next bottom event */
+const lastByTotalPage = ({ slice, query }: LastPageContext<CourseRecord>) =>
+  slice.totalPage === undefined ? slice.records.length === 0 : query.pageNum >= slice.totalPage
+
 /** What a member adds to the paged list: its request, its end rule, its pull-down. */
 export interface ComicListMember {
   options: ListOptions
@@ -33,7 +41,8 @@ export function typeListMember(classifyId: Source<Id>, api: Pick<CourseApi, 'lis
   return {
     bottomOffset: 100,
     options: {
-      pageSize: COMIC_PAGE_SIZE,
+      ...shared,
+      endAt: 'nextBottom',
       fetch: ({ pageNum, pageSize }) =>
         api.list({ page: pageNum, limit: pageSize, sort: 1, classifyId: read(classifyId), ...(totalPage === undefined ? {} : { totalPage }) }),
       read: (data) => {
@@ -41,7 +50,7 @@ export function typeListMember(classifyId: Source<Id>, api: Pick<CourseApi, 'lis
         if (slice?.totalPage !== undefined) totalPage = slice.totalPage
         return slice
       },
-      isLastPage: ({ slice, query }) => (slice.totalPage === undefined ? slice.records.length === 0 : query.pageNum >= slice.totalPage),
+      isLastPage: lastByTotalPage,
     },
   }
 }
@@ -52,7 +61,8 @@ export function topicListMember(topicId: Source<Id>, api: Pick<TopicApi, 'getTop
   return {
     bottomOffset: 50,
     options: {
-      pageSize: COMIC_PAGE_SIZE,
+      ...shared,
+      endAt: 'nextBottom',
       refreshDelay: TOPIC_REFRESH_DELAY,
       fetch: ({ pageNum, pageSize }) => api.getTopicCourseList({ pageNum, pageSize, topicId: read(topicId), totalPage }),
       read: (data) => {
@@ -60,8 +70,7 @@ export function topicListMember(topicId: Source<Id>, api: Pick<TopicApi, 'getTop
         if (slice?.totalPage !== undefined) totalPage = slice.totalPage
         return slice
       },
-      isLastPage: ({ slice, query }: LastPageContext<CourseRecord>) =>
-        slice.totalPage === undefined ? slice.records.length === 0 : query.pageNum >= slice.totalPage,
+      isLastPage: lastByTotalPage,
     },
   }
 }
@@ -71,7 +80,7 @@ export function classifyMember(classifyId: Source<string>, api: Pick<CourseApi, 
   return {
     bottomOffset: 80,
     options: {
-      pageSize: COMIC_PAGE_SIZE,
+      ...shared,
       fetch: ({ pageNum, pageSize }) => api.list({ page: pageNum, limit: pageSize, sort: 1, classifyId: read(classifyId) }),
       isLastPage: ({ slice }) => slice.records.length === 0,
     },
@@ -100,6 +109,8 @@ export function shownGroups<T>(groups: readonly T[], folded: boolean): T[] {
 
 export interface ClassifyListOptions {
   action?: PageAction
+  /** the line under the grid after a transport failure */
+  retryText?: string
   courses?: Pick<CourseApi, 'list'>
   groups?: Pick<ClassificationApi, 'getAllClassification'>
 }
@@ -115,7 +126,7 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
   const choice = ref<ChoiceMap>({})
   const classifyId = () => joinChoice(groups.value, choice.value)
   const member = classifyMember(classifyId, options.courses)
-  const feed = usePagedList<CourseRecord>({ ...member.options, action })
+  const feed = usePagedList<CourseRecord>({ ...member.options, action, ...(options.retryText ? { retryText: options.retryText } : {}) })
   /** the skeleton while a choice reloads */
   const choosing = ref(false)
   /** the overlay until the first page has answered (or failed) */

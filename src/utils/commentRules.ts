@@ -3,67 +3,17 @@
 // forbidden words. Plain functions of text and time; storage only at the edges.
 import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
+import type { CommentRateRecord } from './commentText'
 
 export const COMMENT_MAX_LENGTH = 800
 export const COMMENT_RATE_WINDOW = 300_000
 export const COMMENT_RATE_LIMIT = 3
-export const COMMENT_SIMILARITY_LIMIT = 30
 /** contents of this many UTF-16 units or more fold in a list */
 export const COMMENT_FOLD_LENGTH = 120
 
 export type CommentTargetType = 'course' | 'photobook'
 
-export interface CommentRateRecord {
-  /** the trimmed text */
-  content: string
-  /** ms since the epoch */
-  time: number
-}
-
-// built at run time: the `v` flag is newer than the compile target
-const EMOJI = new RegExp('\\p{RGI_Emoji}', 'gv')
-const ONLY_DIGITS = /^[0-9]+$/
-const ONE_LETTER_REPEATED = /^([A-Za-z])\1+$/
-const ONE_IDEOGRAPH_REPEATED = /^([\u4e00-\u9fa5])\1*$/
-const ONLY_SYMBOLS = /^[\u2000-\u2bff#$&+\-@_\u00a2-\u00a9\u00ac\u00ae\u00b0\u00b1\u00b6\u00bb\u00bf\u00d7\u00f7]+$/
-
-function onlyEmoji(text: string): boolean {
-  EMOJI.lastIndex = 0
-  if (!EMOJI.test(text)) return false
-  return text.replace(EMOJI, '') === ''
-}
-
-/** False for a text (as typed, untrimmed) that is only digits, one letter or ideograph repeated, only symbols or only emoji. */
-export function isValidComment(text: string): boolean {
-  if (ONLY_DIGITS.test(text)) return false
-  if (ONE_LETTER_REPEATED.test(text)) return false
-  if (ONLY_SYMBOLS.test(text)) return false
-  if (onlyEmoji(text)) return false
-  if (ONE_IDEOGRAPH_REPEATED.test(text)) return false
-  return true
-}
-
-/** floor(100 × shared ÷ all) of the distinct code points of two texts; 0 for two empty texts */
-export function similarityPercent(a: string, b: string): number {
-  const setA = new Set(Array.from(a))
-  const setB = new Set(Array.from(b))
-  let common = 0
-  for (const ch of setA) if (setB.has(ch)) common++
-  const union = setA.size + setB.size - common
-  return union === 0 ? 0 : Math.floor((100 * common) / union)
-}
-
-/** True when the trimmed text contains, is contained in, or shares over 30 % of its characters with a recent comment. */
-export function isCommentTooSimilar(text: string, records: readonly CommentRateRecord[]): boolean {
-  const mine = text.trim()
-  for (const record of records) {
-    const theirs = record.content.trim()
-    if (!theirs) continue
-    if (mine.includes(theirs) || theirs.includes(mine)) return true
-    if (similarityPercent(mine, theirs) > COMMENT_SIMILARITY_LIMIT) return true
-  }
-  return false
-}
+export { COMMENT_SIMILARITY_LIMIT, isCommentTooSimilar, isValidComment, similarityPercent, type CommentRateRecord } from './commentText'
 
 /** The records that still count at `now`: the window clears whole 300,000 ms after its first entry. */
 export function getCommentRateRecords(records: readonly CommentRateRecord[], now: number): CommentRateRecord[] {

@@ -7,6 +7,7 @@
 //   params.orderBy = 'time'; comments.queryCommentList()
 import { computed, type ComputedRef } from 'vue'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
+import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import { usePagedList, type PageQuery, type PagedListOptions } from './usePagedList'
 import { likeOrDislikeManager, type LikeOrDislikeManager, type VoteKind } from './likeOrDislikeManager'
 import { applyCommentMonitor, handleCommentBack, isLocalComment, type CommentBackAction, type ListedComment, type MonitorRule } from './commentList'
@@ -37,6 +38,7 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
   let pinnedCount = 0
 
   const paged = usePagedList<T>({
+    retryText: NETWORK_RETRY_TEXT,
     ...pagedOptions,
     pageSize,
     fetch: ({ pageNum }: PageQuery) => queryFn({ pageSize, ...readParams(), pageNum }),
@@ -45,7 +47,7 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
     // the first page ends the list once it holds the total; a further page only when it is empty
     isLastPage: ({ slice, query, length }) =>
       query.pageNum === 1 && endsOn === 'total' ? slice.total !== undefined && length >= slice.total : slice.records.length === 0,
-    emptyFirstPage: 'keep',
+    pageFrom: 'reply',
     afterLoad: (added, query) => {
       paged.update((items) => {
         const start = items.length - added.length

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
-import { usePageAction, type PageToast } from './usePageAction'
+import { QUIET_ON_TRANSPORT, usePageAction, type PageToast } from './usePageAction'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -39,12 +39,13 @@ describe('usePageAction', () => {
   })
 
   it.each([
-    ['a transport failure shows the network text', new Error('timeout'), 'network', ['show:网络不稳定']],
-    ['an ended session shows nothing', new SessionEndedError(), 'session', []],
-  ])('%s', async (_, err, reason, shown) => {
+    ['a transport failure shows the network text', new Error('timeout'), 'network', ['show:网络不稳定'], '网络不稳定'],
+    ['an ended session shows nothing', new SessionEndedError(), 'session', [], '网络不稳定'],
+    ['a page that shows nothing on a transport failure shows nothing', new Error('timeout'), 'network', [], QUIET_ON_TRANSPORT],
+  ])('%s', async (_, err, reason, shown, networkText) => {
     const toast = recorder()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const res = await usePageAction({ toast, networkText: '网络不稳定' }).run(() => Promise.reject(err))
+    const res = await usePageAction({ toast, networkText }).run(() => Promise.reject(err))
     expect(res).toMatchObject({ ok: false, reason })
     expect(toast.log).toEqual(shown)
   })

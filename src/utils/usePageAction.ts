@@ -7,7 +7,9 @@
 //   if (res.ok) info.value = res.data
 //
 // The failure rule: a reply whose code is not 0 shows its `msg`; a session
-// that ended (401) shows nothing; a transport failure shows the network text.
+// that ended (401) shows nothing; a transport failure shows the network text,
+// unless the page has none (`networkText: ''`: its failures end the handler
+// and show nothing) or the run is `silent`.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ApiReply } from '@/types/models'
@@ -29,9 +31,12 @@ export const platformPageToast: PageToast = {
   hide: () => platform.toast.hide(),
 }
 
+/** the network text of a page whose transport failures end the handler and show nothing */
+export const QUIET_ON_TRANSPORT = ''
+
 export interface PageActionOptions {
   toast?: PageToast
-  /** shown for a transport failure */
+  /** shown for a transport failure; '' shows nothing */
   networkText?: string
   /** shown for a refusal without a message */
   failText?: string
@@ -44,11 +49,11 @@ export interface RunOptions {
   loading?: string | boolean
   /** while a run with this key is under way, further runs with it send nothing */
   key?: string
-  /** the caller shows refusals itself: no `msg` toast */
+  /** the caller shows refusals itself: no `msg` toast (a transport failure still shows the network text) */
   quiet?: boolean
-  /** nothing shown for a refusal or a transport failure (still logged) */
+  /** nothing shown for a transport failure, nor for a refusal unless `quiet` is false (still logged) */
   silent?: boolean
-  /** overrides the page's network text for this run */
+  /** overrides the page's network text for this run; '' shows nothing */
   networkText?: string
 }
 
@@ -74,20 +79,31 @@ export function usePageAction(options: PageActionOptions = {}) {
   /** requests under way */
   const pending: Ref<number> = ref(0)
   const busyKeys = new Set<string>()
+  /** keys whose tap has started something that is not over when its request is (a toast, then a back or a relaunch) */
+  const heldKeys = new Set<string>()
   const timeouts = new Set<Timer>()
   const intervals = new Set<ReturnType<typeof setInterval>>()
   let loadingShown = 0
   let stopped = false
 
   function isBusy(key: string): boolean {
-    return busyKeys.has(key)
+    return busyKeys.has(key) || heldKeys.has(key)
+  }
+
+  /** the key stays busy after its run, until `release` or the page's end: for a result that leaves the page */
+  function hold(key: string): void {
+    heldKeys.add(key)
+  }
+
+  function release(key: string): void {
+    heldKeys.delete(key)
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any reply type; its data type is read off it
   async function run<R extends ApiReply<any>>(request: () => Promise<R>, runOptions: RunOptions = {}): Promise<ActionResult<DataOf<R>, R>> {
     const { loading, key, silent = false, quiet = silent } = runOptions
     if (stopped) return { ok: false, reason: 'stopped' }
-    if (key !== undefined && busyKeys.has(key)) return { ok: false, reason: 'busy' }
+    if (key !== undefined && isBusy(key)) return { ok: false, reason: 'busy' }
     if (key !== undefined) busyKeys.add(key)
     pending.value += 1
     const withLoading = loading !== undefined && loading !== false
@@ -116,7 +132,8 @@ export function usePageAction(options: PageActionOptions = {}) {
       if (stopped) return { ok: false, reason: 'stopped', error }
       if (isSessionEnded(error)) return { ok: false, reason: 'session', error }
       console.warn(tag, '请求失败', errorText(error))
-      if (!silent) toast.show(runOptions.networkText ?? networkText)
+      const text = runOptions.networkText ?? networkText
+      if (!silent && text) toast.show(text)
       return { ok: false, reason: 'network', error }
     }
   }
@@ -163,6 +180,8 @@ export function usePageAction(options: PageActionOptions = {}) {
   return {
     run,
     isBusy,
+    hold,
+    release,
     pending,
     later,
     every,

@@ -120,18 +120,19 @@ describe('usePagedList', () => {
     expect(feed.list.value.map((x) => x.id)).toEqual([1, 2, 3])
   })
 
-  it('shows a refusal, stays quiet when the session ended, and sends nothing once stopped', async () => {
+  it('shows a refusal under the list, stays quiet when the session ended, and sends nothing once stopped', async () => {
     const s = server()
     const t = toast()
     const feed = usePagedList<{ id: number }>({ fetch: s.fetch, toast: t })
     const a = feed.loadMore()
     s.calls[0].resolve({ code: 500, msg: '服务繁忙', data: null })
     await a
+    expect(feed.errorText.value).toBe('服务繁忙')
     feed.error.value = false
     const b = feed.loadMore()
     s.calls[1].reject(new SessionEndedError())
     await b
-    expect(t.shown).toEqual(['服务繁忙'])
+    expect(t.shown).toEqual([])
     expect(feed.error.value).toBe(false)
     feed.stop()
     await feed.loadMore()

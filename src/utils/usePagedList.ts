@@ -3,14 +3,22 @@
 //   const feed = usePagedList({ fetch: ({ pageNum, pageSize }) => api.page({ pageNum, pageSize }) })
 //   <van-pull-refresh v-model="feed.refreshing.value" @refresh="feed.refresh">
 //     <van-list v-model:loading="feed.loading.value" v-model:error="feed.error.value"
-//               :finished="feed.finished.value" @load="feed.loadMore">
+//               :finished="feed.finished.value" :error-text="feed.errorText.value" @load="feed.loadMore">
 //
 // One page is in flight at a time; a first-page load (refresh, reload) drops
-// the replies of every older load; the page number follows only successful
-// replies, so a failed page is asked for again; an error offers Vant's retry.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+// the replies of every older load; the page number follows only pages that
+// arrived, so a failed page is asked for again. A list keeps what it has unless
+// a reply gives it a page: a refusal, a transport failure and a reply without a
+// list leave the list, the page number and the end as they were, and hold the
+// list (Vant's error) so that it does not ask again by itself; a tap on the
+// line under it (when one is shown), a pull-down or a reload asks again.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply } from '@/types/models'
+import { FALLBACK_FAIL_TEXT } from '@/config/networkTexts'
 import { usePageAction, type PageAction, type PageToast } from './usePageAction'
+
+/** the line under a list whose page did not arrive, for a transport failure */
+export const LIST_RETRY_TEXT = '加载失败，点击重试'
 
 export interface PageQuery {
   pageNum: number
@@ -24,7 +32,12 @@ export interface PageSlice<T> {
   totalPage?: number
   /** the number of records, when the server sends it */
   total?: number
+  /** the page the reply says it holds (`currPage`, `current`), when it sends one */
+  page?: number
 }
+
+/** Why the last page did not arrive: the server refused it, it never got an answer, or its reply held no list. */
+export type PageFailure = 'refused' | 'network' | 'empty'
 
 export interface LastPageContext<T> {
   slice: PageSlice<T>
@@ -45,8 +58,14 @@ export interface PagedListOptions<T> {
   key?: (item: T) => string | number
   /** ms between a pull-down and its request */
   refreshDelay?: number
-  /** a first page whose reply holds none: "end" empties and ends the list, "keep" keeps what is listed and ends it */
-  emptyFirstPage?: 'end' | 'keep'
+  /** the page number: the page asked for ("request"), or the one the reply says it holds ("reply") */
+  pageFrom?: 'request' | 'reply'
+  /** the last page ends the list when it arrives, or at the next bottom event, which then asks for nothing */
+  endAt?: 'arrival' | 'nextBottom'
+  /** a refused page: its `msg` under the list ("shown"), or nothing at all ("hidden") */
+  refusals?: 'shown' | 'hidden'
+  /** the line under the list after a transport failure */
+  retryText?: string
   /** runs after every page that was added, with the new items */
   afterLoad?: (items: T[], query: PageQuery) => void
   /** the page's action helper (failure rule, timers); one of its own otherwise */
@@ -70,6 +89,7 @@ export function readPageSlice<T>(data: unknown): PageSlice<T> | null {
     records: records as T[],
     totalPage: toNumber(d.totalPage) ?? toNumber(d.pages),
     total: toNumber(d.total) ?? toNumber(d.totalCount),
+    page: toNumber(d.currPage) ?? toNumber(d.current),
   }
 }
 
@@ -90,7 +110,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     isLastPage = defaultIsLastPage<T>,
     key,
     refreshDelay = 0,
-    emptyFirstPage = 'end',
+    pageFrom = 'request',
+    endAt = 'arrival',
+    refusals = 'shown',
+    retryText = LIST_RETRY_TEXT,
     afterLoad,
   } = options
   const action = options.action ?? usePageAction({ toast: options.toast })
@@ -108,8 +131,20 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   /** the first page has answered once (skeletons and loading overlays end on it) */
   const loaded = ref(false)
   const total: Ref<number | undefined> = ref(undefined)
+  /** why the list is held; null while it is not */
+  const failure: Ref<PageFailure | null> = ref(null)
+  const refusalText = ref('')
+  /** the line under a held list: the refusal's `msg`, the retry text, or nothing */
+  const errorText = computed(() => {
+    if (!error.value) return ''
+    if (failure.value === 'network') return retryText
+    if (failure.value === 'refused' && refusals === 'shown') return refusalText.value
+    return ''
+  })
 
   let generation = 0
+  /** the last page has arrived; the next bottom event ends the list */
+  let endReached = false
   let inFlight: number | null = null
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
   let stopped = false
@@ -118,41 +153,51 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const gen = generation
     inFlight = gen
     const query = { pageNum: page, pageSize }
-    const res = await action.run(() => fetch(query) as Promise<ApiReply<unknown>>)
+    // a refusal is shown under the list, never as a toast of its own
+    const res = await action.run(() => fetch(query) as Promise<ApiReply<unknown>>, { quiet: true })
     if (gen !== generation || stopped) return false
     inFlight = null
     loading.value = false
     if (!res.ok) {
       // a session that ended is no error to retry from
-      if (res.reason !== 'session') error.value = true
+      if (res.reason === 'session') return false
+      refusalText.value = res.reason === 'refused' ? res.reply?.msg || FALLBACK_FAIL_TEXT : ''
+      hold(res.reason === 'refused' ? 'refused' : 'network')
       return false
     }
     const slice = read(res.data)
+    loaded.value = true
     if (!slice) {
-      // a reply without a page: keep what is listed
-      if (replace) {
-        if (emptyFirstPage === 'end') list.value = []
-        finished.value = true
-      }
-      loaded.value = true
-      return true
+      hold('empty')
+      return false
     }
     const known = key && !replace ? new Set(list.value.map(key)) : null
     const added = known ? slice.records.filter((item) => !known.has(key!(item))) : slice.records
     list.value = replace ? [...added] : [...list.value, ...added]
-    pageNum.value = page
+    pageNum.value = pageFrom === 'reply' && slice.page !== undefined && slice.page >= firstPage ? slice.page : page
     total.value = slice.total
-    loaded.value = true
     error.value = false
-    finished.value = isLastPage({ slice, query, length: list.value.length })
+    failure.value = null
+    const last = isLastPage({ slice, query, length: list.value.length })
+    if (endAt === 'nextBottom') {
+      endReached = last
+      finished.value = false
+    } else finished.value = last
     afterLoad?.(added, query)
     return true
+  }
+
+  /** the list keeps what it has and asks nothing by itself until a tap, a pull-down or a reload */
+  function hold(why: PageFailure): void {
+    failure.value = why
+    error.value = true
   }
 
   /** List's @load: the next page, unless one is under way or the list has ended */
   async function loadMore(): Promise<void> {
     if (stopped) return
     if (inFlight !== null) return
+    if (endReached) finished.value = true
     if (finished.value) {
       loading.value = false
       return
@@ -161,14 +206,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     await loadPage(pageNum.value + 1, pageNum.value < firstPage)
   }
 
-  /** the first page again, replacing the list; older loads are dropped */
+  /** the first page again, replacing the list once it arrives; older loads are dropped */
   async function reload(): Promise<void> {
     if (stopped) return
     generation += 1
     inFlight = null
     loading.value = true
     error.value = false
-    finished.value = false
+    failure.value = null
     try {
       await loadPage(firstPage, true)
     } finally {
@@ -198,7 +243,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     pageNum.value = firstPage - 1
     loading.value = false
     error.value = false
+    failure.value = null
     finished.value = false
+    endReached = false
     loaded.value = false
     total.value = undefined
   }
@@ -219,7 +266,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { list, loading, error, finished, refreshing, pageNum, loaded, total, loadMore, reload, refresh, reset, update, stop }
+  return { list, loading, error, errorText, failure, finished, refreshing, pageNum, loaded, total, loadMore, reload, refresh, reset, update, stop }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { effectScope } from 'vue'
 import { TransportError } from '@/platform'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { fakeApi, type FakeReply } from '@/testing/fakeApi'
@@ -66,15 +67,45 @@ describe('search tab', () => {
     expect(mem.toast.current).toBeNull()
   })
 
+  it('keeps "搜索中..." up while both replies wait, and ends it when the page goes mid-search', async () => {
+    const courses = later()
+    const photos = later()
+    fakeApi(mem, {
+      '/app/searchIndex/globalSearch': ({ query }) => (query.get('type') === 'course' ? courses.reply : photos.reply),
+    })
+    const tab = createSearchTab()
+    const done = tab.doSearch('星河')
+    vi.advanceTimersByTime(2500)
+    await flushPromises()
+    expect(mem.toast.current).toBe(SEARCHING_TEXT)
+    courses.release(ok([hit(1, '星河')]))
+    await flushPromises()
+    vi.advanceTimersByTime(2500)
+    expect(mem.toast.current).toBe(SEARCHING_TEXT)
+    photos.release(ok([]))
+    await done
+    expect(mem.toast.current).toBeNull()
+    expect(tab.courseHits.value).toHaveLength(1)
+
+    // the page leaves while a search waits: its scope ends, and the loading text with it
+    const again = later()
+    fakeApi(mem, { '/app/searchIndex/globalSearch': () => again.reply })
+    const scope = effectScope()
+    const onPage = scope.run(() => createSearchTab())!
+    void onPage.doSearch('星河')
+    await flushPromises()
+    expect(mem.toast.current).toBe(SEARCHING_TEXT)
+    scope.stop()
+    expect(mem.toast.current).toBeNull()
+  })
+
   it('ends "搜索中..." on a transport failure, shows no comic hits and keeps the keyword', async () => {
     fakeApi(mem, {
       '/app/searchIndex/globalSearch': ({ query }) =>
         query.get('type') === 'course' ? new TransportError('offline') : ok([{ photo: { photobookId: 1, titleImg: '', title: 'p', authorName: 'a,b' } }]),
     })
     const tab = createSearchTab()
-    const done = tab.doSearch('星河')
-    expect(mem.toast.current).toBe(SEARCHING_TEXT)
-    await done
+    await tab.doSearch('星河')
     expect(mem.toast.current).not.toBe(SEARCHING_TEXT)
     expect(tab.courseHits.value).toEqual([])
     expect(tab.photoHits.value).toHaveLength(1)

@@ -1,6 +1,6 @@
 // The search tab's state and actions: the two searches of a keyword, the
 // history of the user and the debounced way into a hit.
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { readStoredUser } from '@/utils/perUserMaps'
 import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { buildPageUrl } from '@/utils/route'
@@ -72,6 +72,14 @@ export function createSearchTab(options: SearchTabOptions = {}) {
     history.value = []
   }
 
+  /** the page is going: a search still under way takes its loading text with it */
+  function stop(): void {
+    if (searching.value) action.toast.hide()
+    searching.value = false
+    action.stop()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+
   return {
     userId,
     keyword,
@@ -85,7 +93,7 @@ export function createSearchTab(options: SearchTabOptions = {}) {
     clearAllHandle,
     openCourse,
     openPost,
-    stop: action.stop,
+    stop,
   }
 }
 

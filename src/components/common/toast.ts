@@ -79,6 +79,26 @@ const platformToast: ToastHandle = {
   },
 }
 
+// The app's own `Toast`, drawn once beside the page host (App.vue, as GlobalToast).
+// A message shown just before its page or pop-up goes away (a back, a close, a
+// relaunch) is shown here, so it stays its whole time; until the app has drawn
+// it (and in unit tests) the platform toast stands in.
+let appHandle: ToastHandle | null = null
+
+/** App.vue's template ref of the app's `Toast`. */
+export function bindAppToast(handle: unknown): void {
+  appHandle = (handle as ToastHandle | null) ?? null
+}
+
+export const appToast: ToastHandle = {
+  show: (options) => (appHandle ?? platformToast).show(options),
+  showLoading: (options) => (appHandle ?? platformToast).showLoading(options),
+  hide: () => (appHandle ?? platformToast).hide(),
+}
+
+/** A result whose page or pop-up closes right after it: it outlives them. */
+export const showThenLeave = (message: string): void => appToast.show({ message })
+
 export function provideToast(handle: Ref<ToastHandle | null | undefined>): void {
   provide(TOAST_KEY, handle)
 }

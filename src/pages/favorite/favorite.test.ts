@@ -72,15 +72,28 @@ describe('collected comics', () => {
     expect(nav.calls.map((c) => ('url' in c ? c.url : ''))).toEqual(url ? [url] : [])
   })
 
-  it('a second tap within 300 ms opens nothing', async () => {
-    const list = comicList()
-    const record = { courseId: 5, title: 'x', status: 1 } as CollectedCourseRecord
-    list.openCollectedComic(record)
-    await vi.advanceTimersByTimeAsync(299)
-    list.openCollectedComic(record)
-    await vi.advanceTimersByTimeAsync(1)
-    list.openCollectedComic(record)
-    expect(nav.calls).toHaveLength(2)
+  it.each([
+    ['a comic', () => {
+      const list = comicList()
+      return () => list.openCollectedComic({ courseId: 5, title: 'x', status: 1, courseIsUp: 1 } as CollectedCourseRecord)
+    }],
+    ['a post', () => {
+      const list = effectScope().run(() => createSquareList(ref(false), { toast, api: api as never }))!
+      return () => list.openPost({ photobookId: 7 } as never)
+    }],
+  ])('a double tap on %s opens one page; after coming back a tap opens it again', async (_, make) => {
+    const tap = make()
+    tap()
+    tap()
+    await vi.advanceTimersByTimeAsync(200)
+    // the page it opened covers the list: a late tap does nothing
+    tap()
+    await flush()
+    expect(nav.calls).toHaveLength(1)
+    await nav.navigator.navigateBack()
+    tap()
+    await flush()
+    expect(nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(2)
   })
 
   it.each([

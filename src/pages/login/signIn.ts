@@ -10,7 +10,8 @@ import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { isPhoneNumber } from '@/utils/encrypt'
 import { deviceFields, storeUser } from '@/utils/session'
-import { platformPageToast, usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { showThenLeave } from '@/components/common/toast'
 import { loginApi } from '@/api/loginApi'
 import type { SignInReply } from '@/types/models'
 import { GIFT_CODE_LABEL } from './loginUser/loginRules'
@@ -102,9 +103,9 @@ export function createSignInPage({ toast, api = loginApi }: SignInPageOptions) {
     if (res.reason !== 'refused') return
     platform.storage.remove(StorageKeys.token)
     await nav.reLaunch(CHOICE_PAGE).catch(() => {})
-    // the page is made anew: its message goes to the platform's toast
+    // the page is made anew: its message goes to the app's toast
     toast.hide()
-    platformPageToast.show(res.reply?.msg || '登录失败')
+    showThenLeave(res.reply?.msg || '登录失败')
   }
 
   /** The password or code page's "登录", once the form's rules hold. Phone and secret go as typed. */

@@ -31,9 +31,12 @@ export function createMemoryToast(): { toast: ToastApi; controls: MemoryToastCon
       hideToast()
       shown.push({ text, options })
       toastNow = text
-      toastTimer = setTimeout(() => {
-        toastNow = null
-      }, options.duration ?? 1500)
+      // as the web toast: duration 0 stays until hidden or replaced
+      const duration = options.duration ?? 1500
+      if (duration > 0)
+        toastTimer = setTimeout(() => {
+          toastNow = null
+        }, duration)
     },
     hide: hideToast,
   }

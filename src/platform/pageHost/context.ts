@@ -18,6 +18,10 @@ export class PageContext {
     unload: [],
   }
   private readonly backKeyHandlers: BackKeyHandler[] = []
+  /** the query load was fired with, once it was */
+  private loadedWith: { arg: unknown } | null = null
+  /** load hooks of components set up after the page's own load, until the page is mounted */
+  private lateLoad: Handler[] | null = []
   /** the host title bar's text: the route's title until the page sets its own */
   readonly title: Ref<string>
 
@@ -30,7 +34,12 @@ export class PageContext {
   }
 
   on(name: PageEventName, fn: Handler): () => void {
-    return addTo(this.handlers[name], fn)
+    const off = addTo(this.handlers[name], fn)
+    if (name !== 'load' || !this.loadedWith) return off
+    // the page's load has passed: a component of its tree still being set up gets it at the mount
+    if (this.lateLoad) this.lateLoad.push(fn)
+    else console.warn('[pageHost]', 'onPageLoad registered after the page was drawn; it does not run')
+    return off
   }
 
   onBackKey(fn: BackKeyHandler): () => void {
@@ -38,7 +47,24 @@ export class PageContext {
   }
 
   fire(name: PageEventName, arg?: unknown): void {
-    for (const fn of [...this.handlers[name]]) {
+    if (name === 'load') this.loadedWith = { arg }
+    this.call(name, [...this.handlers[name]], arg)
+  }
+
+  /**
+   * The page's whole tree is set up: load hooks registered below the page
+   * after its load (children are set up after it) run now, before the first show.
+   */
+  treeMounted(): void {
+    const late = this.lateLoad
+    this.lateLoad = null
+    if (!late || !this.loadedWith) return
+    // a hook whose component went away meanwhile is no longer listed
+    this.call('load', late.filter((fn) => this.handlers.load.includes(fn)), this.loadedWith.arg)
+  }
+
+  private call(name: PageEventName, list: Handler[], arg: unknown): void {
+    for (const fn of list) {
       try {
         const result = fn(arg) as { then?: unknown } | undefined
         if (result && typeof result.then === 'function') {

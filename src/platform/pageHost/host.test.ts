@@ -159,10 +159,24 @@ describe('stack rules and page events', () => {
       events: ['search/index unload', 'comic/details unload', 'ad/index show'],
     },
     {
-      name: 'back on the only page does nothing',
+      name: 'back on a root page alone does nothing',
       start: [go.relaunch(AD)],
       op: go.back(),
       stack: ['ad/index'],
+      events: [],
+    },
+    {
+      name: 'back on the only page, opened alone by a link, relaunches the home tab',
+      start: [go.tab(MY), go.redirect(DETAILS)],
+      op: go.back(3),
+      stack: ['comic/index'],
+      events: ['comic/details unload', 'my/index unload', 'comic/index load {}', 'comic/index show', 'comic/index ready'],
+    },
+    {
+      name: 'back on a pop-up alone leaves it open',
+      start: [go.relaunch(POP)],
+      op: go.back(),
+      stack: ['popupPage/registerPop'],
       events: [],
     },
     {
@@ -270,6 +284,17 @@ describe('back key', () => {
     expect(stackOf()).toEqual(['ad/index'])
   })
 
+  it('goes to the home tab from the only page, title-bar arrow and back key alike', async () => {
+    await run([go.relaunch('/pages/my/blackList')])
+    expect(view.find('[data-route="pages/my/blackList"] .ph-titlebar__back').exists()).toBe(false)
+    refuseBack = true
+    expect(host.backKey()).toBe(false)
+    refuseBack = false
+    expect(host.backKey()).toBe(true)
+    await settle()
+    expect(stackOf()).toEqual(['comic/index'])
+  })
+
   it('stays on a root page at the bottom of the stack', async () => {
     await run([go.tab(COMIC)])
     log = []
@@ -329,6 +354,57 @@ describe('children and the app', () => {
     await run([go.to(DETAILS)])
     expect(log).toContain('my/setting hide')
     expect(log).not.toContain('my/setting child hide')
+  })
+
+  it('gives load, the first show and ready to every component of the page tree, each once', async () => {
+    const hooks = (who: string) => {
+      onPageLoad((q) => log.push(`${who} load ${JSON.stringify(q)}`))
+      onPageShow(() => log.push(`${who} show`))
+      onPageReady(() => log.push(`${who} ready`))
+    }
+    const Grandchild = defineComponent({
+      setup() {
+        hooks('grandchild')
+        return () => h('i')
+      },
+    })
+    const Child = defineComponent({
+      setup() {
+        hooks('child')
+        return () => h('b', [h(Grandchild)])
+      },
+    })
+    const later = ref(false)
+    const Page = defineComponent({
+      setup() {
+        hooks('page')
+        return () => h('div', [h(Child), later.value ? h(Child) : null])
+      },
+    })
+    const local = createPageHost({ resolvePage: (p) => (p === 'pages/search/index' ? Page : recorder(p)) })
+    const w = mount(PageHostView, { props: { host: local } })
+    await local.navigator.reLaunch(`${SEARCH}?keyword=a%26b`)
+    await settle()
+    const q = '{"keyword":"a%26b"}'
+    expect(log).toEqual([
+      `page load ${q}`,
+      `child load ${q}`,
+      `grandchild load ${q}`,
+      'page show',
+      'child show',
+      'grandchild show',
+      'page ready',
+      'child ready',
+      'grandchild ready',
+    ])
+    // a component that appears once the page is drawn has missed its load: it is told so, not given it
+    log = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    later.value = true
+    await settle()
+    expect(log).toEqual([])
+    expect(warn).toHaveBeenCalledWith('[pageHost]', expect.stringContaining('onPageLoad'))
+    w.unmount()
   })
 
   it('hides and shows the top page with the app', async () => {

@@ -23,7 +23,10 @@ function ensureStyle(): void {
   document.head.appendChild(style)
 }
 
-/** One toast at a time: a new one replaces the text and restarts the clock. */
+/**
+ * One toast at a time: a new one replaces the text and restarts the clock.
+ * Duration 0 (a loading message) keeps it up until `hide` or the next `show`.
+ */
 export function createWebToast(): ToastApi {
   let el: HTMLElement | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -54,7 +57,8 @@ export function createWebToast(): ToastApi {
       }
       el.appendChild(document.createTextNode(text))
       document.body.appendChild(el)
-      timer = setTimeout(hide, options.duration ?? 1500)
+      const duration = options.duration ?? 1500
+      if (duration > 0) timer = setTimeout(hide, duration)
     },
     hide,
   }

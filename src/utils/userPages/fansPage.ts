@@ -3,7 +3,6 @@
 // baseline moves up) or another user's ("other": that user's counts stay as
 // they came, the signed-in user's own row has no button).
 import { ref } from 'vue'
-import { nav } from '@/platform/pageHost'
 import { myApi } from '@/api/myApi'
 import type { ApiReply, RelationRow, UserRecord } from '@/types/models'
 import { on, type AppEventMap } from '@/utils/eventBus'
@@ -13,6 +12,7 @@ import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageA
 import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { platform } from '@/platform'
+import { createPageOpener } from '@/utils/pageOpener'
 
 export const PAGE_SIZE = 20
 export const REFRESH_DELAY = 1000
@@ -76,7 +76,8 @@ export function createFansPage(deps: FansPageDeps) {
   const action = deps.action ?? usePageAction({ toast: deps.toast, tag: '[fans]' })
   const relation = deps.relation ?? createRelationActions({ action })
   const baseline: BaselineWriter = deps.baseline ?? { write: (change) => writeBaseline(platform.storage, change) }
-  const open = deps.open ?? ((url: string) => void nav.navigateTo(url).catch(() => {}))
+  const opener = createPageOpener('[fans]')
+  const open = deps.open ?? ((url: string) => void opener.open(url))
 
   const tab = ref<RelationTab>('1')
   const fansCount = ref(0)

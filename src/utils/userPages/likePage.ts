@@ -1,7 +1,6 @@
 // The users who liked a user's comments: the signed-in user's ("own": a badge of
 // new likes, the stored baseline moves up) or another user's ("other").
 import { ref } from 'vue'
-import { nav } from '@/platform/pageHost'
 import { platform } from '@/platform'
 import { myApi } from '@/api/myApi'
 import type { CommentLikeRow } from '@/types/models'
@@ -11,6 +10,7 @@ import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageA
 import { usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { countFromQuery, REFRESH_DELAY } from './fansPage'
+import { createPageOpener } from '@/utils/pageOpener'
 
 export const PAGE_SIZE = 10
 
@@ -33,7 +33,8 @@ export function createLikePage(deps: LikePageDeps) {
   const action = deps.action ?? usePageAction({ toast: deps.toast, tag: '[likes]' })
   const baseline = deps.baseline ?? { write: (change: FansBaseline) => writeBaseline(platform.storage, change) }
   const selfId = deps.selfId ?? (() => String(getStoredUser().userId ?? ''))
-  const open = deps.open ?? ((url: string) => void nav.navigateTo(url).catch(() => {}))
+  const opener = createPageOpener('[likes]')
+  const open = deps.open ?? ((url: string) => void opener.open(url))
 
   /** the like count as handed over (a shown count such as "1.23万" stays as it is) */
   const likeCount = ref<string | number>(0)

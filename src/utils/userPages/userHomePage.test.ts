@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { usePageAction, type PageAction } from '@/utils/usePageAction'
@@ -100,7 +101,11 @@ describe('counter taps of the own page', () => {
   it("another user's counters open that user's lists with the shown counts", async () => {
     const { page, opened } = setup('other', { user: { userId: 1005, fansCount: 15_000, followCount: 3, likeCount: 10_000 } })
     await page.load({ id: '1005' })
-    for (const kind of ['fans', 'follows', 'likes', 'time'] as const) page.openRelationPage(kind)
+    // one tap at a time: each page has opened (and been left) before the next tap
+    for (const kind of ['fans', 'follows', 'likes', 'time'] as const) {
+      page.openRelationPage(kind)
+      await flushPromises()
+    }
     expect(opened).toEqual([
       '/pages/otherUser/fansPage?type=1&fansNum=1.50%E4%B8%87&likeNum=3&id=1005',
       '/pages/otherUser/fansPage?type=2&fansNum=1.50%E4%B8%87&likeNum=3&id=1005',

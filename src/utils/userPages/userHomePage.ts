@@ -8,7 +8,6 @@ import { myApi } from '@/api/myApi'
 import { courseApi } from '@/api/courseApi'
 import type { ApiReply, CommentMonitorEvent, CommentRecord, UserCommentRecord, UserRecord } from '@/types/models'
 import { buildPageUrl, queryText } from '@/utils/route'
-import { errorText } from '@/utils/logging'
 import { getStoredUser } from '@/utils/session'
 import { indexOfComment, MONITOR_RULES } from '@/utils/commentList'
 import type { CommentTargetType } from '@/utils/commentRules'
@@ -16,6 +15,7 @@ import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManage
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
 import type { PageAction } from '@/utils/usePageAction'
 import type { RelationActions } from '@/utils/relationActions'
+import { createPageOpener } from '@/utils/pageOpener'
 import {
   deriveUserStats,
   ensureBaseline,
@@ -204,8 +204,9 @@ export function createUserHomePage(deps: UserHomeDeps) {
     if (own) void loadUserStats()
   }
 
+  const opener = createPageOpener(tag, nav)
   function open(url: string): void {
-    nav.navigateTo(url).catch((err) => console.warn(tag, '打开失败', errorText(err)))
+    void opener.open(url)
   }
 
   function openRelationPage(kind: CounterKind): void {

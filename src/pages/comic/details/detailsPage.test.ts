@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { useAppToast } from '@/testing/appToast'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { TransportError } from '@/platform'
@@ -263,15 +264,19 @@ describe('comic details page', () => {
     [['/pages/comic/details?courseId=1'], 'switchTab'],
   ])('an unreadable comic says so and a second later leaves stack %o by %s; the other steps still run', async (pages, kind) => {
     nav = useMemoryNav({ pages })
+    const app = useAppToast()
     api.on('/app/course/selectCourseDetailsById', { code: 500, msg: '' })
-    const { wrapper: w } = await open()
-    expect(w.find('.x-toast').text()).toBe('此漫画已无法阅读')
+    await open()
+    // the app's toast, not the page's: the page goes before the message's time is up
+    expect(app).toMatchObject({ visible: true, message: '此漫画已无法阅读' })
     expect(count('/app/comment/countComments')).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(nav.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(nav.calls.map((c) => c.kind)).toEqual([kind])
     expect(nav.top()).toBe('pages/comic/index')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.visible).toBe(true)
   })
 
   it('taps while a slow read-limit check is under way open no second reader', async () => {

@@ -20,6 +20,7 @@ import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHa
 import { isOkReply } from '@/utils/reply'
 import { usePageAction } from '@/utils/usePageAction'
 import { errorText } from '@/utils/logging'
+import { showThenLeave } from '@/components/common/toast'
 
 export const OPEN_DEBOUNCE_MS = 300
 export const BACK_AFTER_MS = 1000
@@ -87,7 +88,8 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       const mode = modeTypeOf(data)
       if (mode !== 0) platform.storage.set(StorageKeys.modeType, mode)
     } else if (Number(reply?.code) === 500) {
-      toast('此漫画已无法阅读')
+      // the page goes back 1000 ms later: the message outlives it
+      showThenLeave('此漫画已无法阅读')
       backTimer = setTimeout(() => {
         backTimer = undefined
         goBack()

@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { courseApi } from '@/api/courseApi'
 import { commonApi } from '@/api/commonApi'
 import { on } from '@/utils/eventBus'
-import { refreshCheckInState, refreshTaskState } from '@/utils/badgeCounters'
+import { isCounterPaused, refreshCheckInState, refreshTaskState } from '@/utils/badgeCounters'
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
@@ -61,7 +61,7 @@ const homeTabs = (): HomeTab[] => [
 ]
 
 function quietly(step: string, err: unknown) {
-  if (!isSessionEnded(err)) console.warn('[home]', step, '请求失败', errorText(err))
+  if (!isSessionEnded(err) && !isCounterPaused(err)) console.warn('[home]', step, '请求失败', errorText(err))
 }
 
 export function createHomePage({ channels, toast, initPopup }: HomePageOptions) {

@@ -6,15 +6,18 @@ import type { CourseRecord } from '@/types/models'
 
 export const PAGE_LIMIT = 15
 
-// a refused list reply is not shown to the user; the list keeps what it had
+// nothing of a failed list page is toasted; the list keeps what it had
 const silent: PageToast = { show() {}, showLoading() {}, hide() {} }
 
-export function useComicPages(query: () => Record<string, unknown>) {
+export function useComicPages(query: () => Record<string, unknown>, api: Pick<typeof courseApi, 'list'> = courseApi) {
   const action = usePageAction({ toast: silent, tag: '[home list]' })
   const feed = usePagedList<CourseRecord>({
-    fetch: ({ pageNum, pageSize }) => courseApi.list({ page: pageNum, limit: pageSize, ...query() }),
+    fetch: ({ pageNum, pageSize }) => api.list({ page: pageNum, limit: pageSize, ...query() }),
     pageSize: PAGE_LIMIT,
     isLastPage: ({ slice }) => slice.records.length === 0,
+    pageFrom: 'reply',
+    // a refused page is not shown to the user
+    refusals: 'hidden',
     key: (c) => String(c.courseId),
     action,
   })

@@ -1,22 +1,20 @@
 // The favourites tab: collected comics and collected square posts, each a
 // paged list that the details pages ask to reload through the global flags.
 import { ref, watch, type Ref } from 'vue'
-import { nav } from '@/platform/pageHost'
+import { createPageOpener } from '@/utils/pageOpener'
 import { globalData } from '@/app/globalData'
 import { on } from '@/utils/eventBus'
 import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { isSessionEnded } from '@/utils/req'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
-import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { readPageSlice, usePagedList, type PageSlice } from '@/utils/usePagedList'
 import { collectApi } from '@/api/collectApi'
 import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
 
 export const COMIC_PAGE_SIZE = 15
 export const SQUARE_PAGE_SIZE = 20
 export const REFRESH_DELAY = 1000
-/** a second tap on a favourite within this time opens nothing */
-export const OPEN_GUARD_MS = 300
 export const WITHDRAWN_TEXT = '漫画已下架，后续上架时间另行通知'
 
 type CollectApi = Pick<typeof collectApi, 'selectCourseCollect' | 'selectPhotobookCollect' | 'addSeeTip'>
@@ -32,19 +30,8 @@ export function tipDot(record: Pick<CollectedCourseRecord, 'courseIsUpdate' | 'c
 
 export const isWithdrawn = (record: Pick<CollectedCourseRecord, 'status'>) => Number(record.status) === 2
 
-function readRecords<T>(data: unknown): PageSlice<T> | null {
-  const records = (data as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? { records: records as T[] } : null
-}
-
-function readList<T>(data: unknown): PageSlice<T> | null {
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? { records: list as T[] } : null
-}
-
-/** an empty page ends a list; so does a short one, which leaves nothing to ask for */
-const endsList = ({ slice, query }: { slice: PageSlice<unknown>; query: { pageSize: number } }) =>
-  slice.records.length === 0 || slice.records.length < query.pageSize
+/** only an empty page ends a list */
+const endsList = ({ slice }: { slice: PageSlice<unknown> }) => slice.records.length === 0
 
 export interface FavoriteOptions {
   toast?: PageToast
@@ -58,10 +45,12 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
     pageSize: COMIC_PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
     fetch: ({ pageNum, pageSize }) => api.selectCourseCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    read: readRecords,
+    // { records, current }
+    read: readPageSlice<CollectedCourseRecord>,
+    pageFrom: 'reply',
     isLastPage: endsList,
   })
-  let lastOpen = -Infinity
+  const opener = createPageOpener('[favorite]')
 
   /** every show: page 1, a second later when a details page asked for it */
   function show(): Promise<void> {
@@ -73,9 +62,8 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
   }
 
   function openCollectedComic(record: CollectedCourseRecord): void {
-    const now = Date.now()
-    if (now - lastOpen < OPEN_GUARD_MS) return
-    lastOpen = now
+    // a tap while the comic it opened is still opening or on top does nothing, its tips included
+    if (opener.blocked()) return
     if (isOne(record.courseIsUpdate) || isOne(record.courseIsUp)) {
       api.addSeeTip(record.courseId).catch((err: unknown) => {
         if (!isSessionEnded(err)) console.warn('[favorite]', '标记已读失败', errorText(err))
@@ -85,7 +73,7 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
       action.toast.show(WITHDRAWN_TEXT)
       return
     }
-    nav.navigateTo(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) })).catch(() => {})
+    void opener.open(buildPageUrl('/pages/comic/details', { courseId: String(record.courseId) }))
   }
 
   return { feed, load: () => feed.reload(), show, openCollectedComic, stop: action.stop }
@@ -97,7 +85,9 @@ export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi
     action,
     pageSize: SQUARE_PAGE_SIZE,
     fetch: ({ pageNum, pageSize }) => api.selectPhotobookCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    read: readList,
+    // { list, currPage }
+    read: readPageSlice<CollectedPhotobook>,
+    pageFrom: 'reply',
     isLastPage: endsList,
   })
 
@@ -122,8 +112,9 @@ export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi
     void refresh()
   }
 
+  const opener = createPageOpener('[favorite]')
   function openPost(post: CollectedPhotobook): void {
-    nav.navigateTo(buildPageUrl('/pages/square/details', { photobookId: String(post.photobookId) })).catch(() => {})
+    void opener.open(buildPageUrl('/pages/square/details', { photobookId: String(post.photobookId) }))
   }
 
   function stop(): void {

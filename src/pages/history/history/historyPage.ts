@@ -16,7 +16,8 @@ function readHistoryPage(data: unknown): PageSlice<HistoryRecord> | null {
   if (!data || typeof data !== 'object') return null
   const d = data as { records?: unknown; current?: unknown; pages?: unknown }
   if (!Array.isArray(d.records)) return null
-  return { records: d.records as HistoryRecord[], totalPage: Number(d.pages) || 0 }
+  const current = Number(d.current)
+  return { records: d.records as HistoryRecord[], totalPage: Number(d.pages) || 0, ...(Number.isFinite(current) && current > 0 ? { page: current } : {}) }
 }
 
 export interface HistoryPageOptions {
@@ -32,8 +33,9 @@ export function createHistoryPage({ toast, api = courseApi }: HistoryPageOptions
     refreshDelay: REFRESH_DELAY,
     fetch: ({ pageNum, pageSize }) => api.historyList({ pageNum, pageSize }),
     read: readHistoryPage,
+    pageFrom: 'reply',
     // the end: the page sent back is the last one
-    isLastPage: ({ slice, query }) => slice.records.length === 0 || query.pageNum >= (slice.totalPage ?? 0),
+    isLastPage: ({ slice, query }) => slice.records.length === 0 || (slice.page ?? query.pageNum) >= (slice.totalPage ?? 0),
   })
   /** the first reply has been answered, whatever it was: the loading overlay ends */
   const settled = ref(false)

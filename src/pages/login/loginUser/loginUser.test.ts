@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createDecipheriv } from 'node:crypto'
+import { useAppToast } from '@/testing/appToast'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { buildSettings } from '@/config/build'
@@ -70,6 +71,7 @@ describe('loginUser page', () => {
   it('back mode binds the phone, stores the refreshed user, and keeps the session', async () => {
     mem.storage.setRaw('token', JSON.stringify('tok-guest'))
     mem.storage.setRaw('userInfo', JSON.stringify(guestUser))
+    const app = useAppToast()
     const w = await open({ isBack: '1' })
     expect(w.text()).not.toContain('游客进入')
     expect(w.text()).toContain('返回')
@@ -82,7 +84,7 @@ describe('loginUser page', () => {
     expect(mem.storage.dump()).toMatchObject({ token: 'tok-guest', userInfo: boundUser })
     expect(events).toEqual([['refreshUserInfo', undefined]])
     expect(mem.attribution.calls).toEqual(['init', 'reportRegister'])
-    expect(toastText(w)).toBe('绑定成功')
+    expect(app).toMatchObject({ visible: true, message: '绑定成功' })
 
     globalData.tabbarCurrentIndex = 2
     vi.advanceTimersByTime(1000)
@@ -93,6 +95,7 @@ describe('loginUser page', () => {
 
   it('registers with the encrypted phone and the clipboard code, then goes home after 1000 ms', async () => {
     mem.clipboard.text = 'GIFT42'
+    const app = useAppToast()
     const w = await open()
     await fill(w, 'phone', PHONE)
     await fill(w, 'msg', '654321')
@@ -103,7 +106,7 @@ describe('loginUser page', () => {
     expect(Object.keys(body)).toEqual(expect.arrayContaining(['sysPhone', 'osVersion', 'brand', 'phoneModel', 'phoneIdentifier']))
     expect(mem.storage.dump()).toMatchObject({ token: 'tok-new', userInfo: boundUser })
     expect(events).toEqual([['loginStatusChanged', true]])
-    expect(toastText(w)).toBe('注册成功')
+    expect(app).toMatchObject({ visible: true, message: '注册成功' })
     expect(mem.attribution.calls).toEqual(['init', 'reportRegister'])
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1000)

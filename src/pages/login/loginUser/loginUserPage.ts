@@ -13,6 +13,7 @@ import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { loginApi } from '@/api/loginApi'
 import { openinstall } from '@/utils/openinstall'
 import { myApi } from '@/api/myApi'
+import { showThenLeave } from '@/components/common/toast'
 import type { PageQuery } from '@/platform/pageHost'
 import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
 
@@ -86,7 +87,8 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     if (isBack.value) {
       const res = await action.run(() => myApi.updatePhone({ phone, msg }), { loading: SIGNING_IN })
       if (!res.ok) return
-      toast.show('绑定成功')
+      // the relaunch 1000 ms later would cut it short: it goes to the app's toast
+      showThenLeave('绑定成功')
       openinstall.reportRegister()
       try {
         await refreshStoredUser()
@@ -105,7 +107,7 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     if (!res.ok) return
     await completeSignIn(res.reply, {
       afterStore: () => {
-        toast.show('注册成功')
+        showThenLeave('注册成功')
         openinstall.reportRegister()
       },
       resetTab: true,

@@ -16,4 +16,17 @@ describe('manual update check', () => {
     expect(page.showUpdate.value).toBe(dialog)
     expect(toasts).toEqual(dialog ? [] : ['已是最新版本'])
   })
+
+  it('shows nothing when the check fails in transport or is refused', async () => {
+    const shown: string[] = []
+    const toasts: string[] = []
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const action = usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } })
+    for (const getNewApp of [vi.fn(() => Promise.reject(new Error('timeout'))), vi.fn(async () => ({ code: 500, msg: '服务繁忙', data: null }) as never)]) {
+      const page = createAboutPage({ action, getNewApp, appVersion: () => '1.0.0', systemToast: (t) => toasts.push(t) })
+      await page.checkForUpdate()
+      expect(page.showUpdate.value).toBe(false)
+    }
+    expect([...shown, ...toasts]).toEqual([])
+  })
 })

@@ -23,7 +23,7 @@ export function createAboutPage({
   const showUpdate = ref(false)
 
   async function checkForUpdate(): Promise<void> {
-    const res = await action.run(() => getNewApp(platform.system.getInfo().platform), { key: 'check', quiet: true })
+    const res = await action.run(() => getNewApp(platform.system.getInfo().platform), { key: 'check', silent: true })
     if (!res.ok) return
     if (compareVersion(res.data?.version, appVersion()) === 1) showUpdate.value = true
     else systemToast('已是最新版本')

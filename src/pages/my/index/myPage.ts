@@ -13,6 +13,7 @@ import { errorText } from '@/utils/logging'
 import { parseReplyContent } from '@/utils/messageContent'
 import type { ApiReply, UserRecord } from '@/types/models'
 import { deriveUserStats, ensureBaseline, readBaseline, relationPageUrl, type RelationKind, type UserStats } from '@/utils/userStats'
+import { createPageOpener } from '@/utils/pageOpener'
 
 export const REFRESH_DELAY_MS = 1000
 export const REDEEM_TOAST_MS = 2500
@@ -132,8 +133,9 @@ export function createMyPage(deps: MyPageDeps) {
 
   const isRegistered = () => isRegisteredUser(user.value)
 
+  const opener = createPageOpener('[my]', nav)
   function open(url: string): void {
-    nav.navigateTo(url).catch((err) => console.warn('[my]', 'open refused', errorText(err)))
+    void opener.open(url)
   }
 
   function openInfo(): void {

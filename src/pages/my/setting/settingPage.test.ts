@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageAction } from '@/utils/usePageAction'
+import { useAppToast } from '@/testing/appToast'
 import type { GuestSessionResult } from '@/utils/session'
 import { createSettingPage } from './settingPage'
 
@@ -22,6 +23,7 @@ function setup(result: Promise<GuestSessionResult>) {
 
 describe('sign-out', () => {
   it('"坚持退出" tapped twice signs out once and shows the new guest', async () => {
+    const app = useAppToast()
     const d = deferred<GuestSessionResult>()
     const { page, logout, shown } = setup(d.promise)
     await page.load()
@@ -32,9 +34,14 @@ describe('sign-out', () => {
     d.resolve({ ok: true, user: { phone: '', userName: '游客' } })
     await first
     expect(logout).toHaveBeenCalledTimes(1)
-    expect(shown).toEqual(['退出成功'])
+    // the relaunch comes before its time is up: the message is the app's
+    expect(shown).toEqual([])
+    expect(app).toMatchObject({ visible: true, message: '退出成功' })
     expect(page.showModal.value).toBe(false)
     expect(page.isRegistered()).toBe(false)
+    // the modal is still fading and the relaunch has not come: a late tap does nothing
+    await page.confirmLogout()
+    expect(logout).toHaveBeenCalledTimes(1)
   })
 
   it('a refused or failed guest login keeps the modal with "退出失败,请重试"', async () => {
@@ -44,5 +51,8 @@ describe('sign-out', () => {
     await page.confirmLogout()
     expect(shown).toEqual(['退出失败,请重试'])
     expect(page.showModal.value).toBe(true)
+    // the user may try again
+    await page.confirmLogout()
+    expect(shown).toEqual(['退出失败,请重试', '退出失败,请重试'])
   })
 })

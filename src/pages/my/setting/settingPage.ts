@@ -1,14 +1,16 @@
 // The settings page: links, and the sign-out that starts a guest session at once.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { nav } from '@/platform/pageHost'
+import { createPageOpener } from '@/utils/pageOpener'
 import { StorageKeys } from '@/config/storageKeys'
 import { myApi } from '@/api/myApi'
 import { isRegisteredUser, logoutToGuest } from '@/utils/session'
 import type { PageAction } from '@/utils/usePageAction'
 import type { UserRecord } from '@/types/models'
+import { showThenLeave } from '@/components/common/toast'
 
 export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
+const LOGOUT_KEY = 'logout'
 
 export interface SettingPageDeps {
   action: PageAction
@@ -20,6 +22,7 @@ export function createSettingPage({ action, logout = logoutToGuest, selectUserBy
   const user = ref<Partial<UserRecord>>({})
   const showModal = ref(false)
   const leaving = ref(false)
+  const opener = createPageOpener('[setting]')
 
   async function load(): Promise<void> {
     platform.storage.set(StorageKeys.isNewSetting, '2')
@@ -28,7 +31,7 @@ export function createSettingPage({ action, logout = logoutToGuest, selectUserBy
   }
 
   function open(url: string): void {
-    nav.navigateTo(url).catch((err) => console.warn('[setting]', 'open refused', err))
+    void opener.open(url)
   }
 
   function onButton(): void {
@@ -36,21 +39,32 @@ export function createSettingPage({ action, logout = logoutToGuest, selectUserBy
     else open(SIGN_IN_BACK_URL)
   }
 
-  /** "坚持退出": one sign-out at a time */
+  /**
+   * "坚持退出": one sign-out per intent. A sign-out that worked holds the button
+   * for good: the modal fades and the my tab replaces this page a second later.
+   * One that failed lets the user try again.
+   */
   async function confirmLogout(): Promise<void> {
-    if (leaving.value) return
+    if (action.isBusy(LOGOUT_KEY)) return
+    action.hold(LOGOUT_KEY)
     leaving.value = true
+    let done = false
     try {
       const result = await logout()
       if (result.ok) {
+        done = true
         user.value = result.user
         showModal.value = false
-        action.toast.show('退出成功')
+        // the relaunch 1000 ms later would cut it short
+        showThenLeave('退出成功')
       } else {
         action.toast.show('退出失败,请重试')
       }
     } finally {
-      leaving.value = false
+      if (!done) {
+        action.release(LOGOUT_KEY)
+        leaving.value = false
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TransportError } from '@/platform'
+import { useAppToast } from '@/testing/appToast'
 import { useMemoryPlatform, type MemoryControls, type MemoryHttpReply } from '@/testing/platform'
 import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { resetGlobalData } from '@/app/globalData'
@@ -116,7 +117,8 @@ describe('share poster page', () => {
     expect(wrapper.find('[data-testid="share-note"]').text()).toBe('截图:第2话')
   })
 
-  it('"保存图片": one poster for two quick taps, saved to the album, then back after 1500 ms', async () => {
+  it('"保存图片": one poster for two quick taps, saved to the album, then back after 1500 ms; the notice outlives the poster', async () => {
+    const app = useAppToast()
     const { wrapper, model } = await open({ courseId: '1', chapter: '第1话', courseDetailsId: '1001', page: '3' })
     void model.savePoster()
     void model.savePoster()
@@ -128,13 +130,18 @@ describe('share poster page', () => {
     expect(mem.canvas.surfaces[0].height).toBeCloseTo(308.33, 1)
     expect(mem.album.saved).toEqual(['blob:memory/poster-1'])
     expect(mem.toast.current).toBeNull()
-    expect(toastTexts(wrapper)).toContain('图片已保存至相册')
+    expect(toastTexts(wrapper)).not.toContain('图片已保存至相册')
+    expect(app).toMatchObject({ visible: true, message: '图片已保存至相册' })
     expect(model.saving.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1499)
     expect(nav.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(nav.calls.filter((c) => c.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }])
     expect(nav.top()).toBe('pages/comic/readPage')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(app.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.visible).toBe(false)
   })
 
   it.each([

@@ -12,6 +12,7 @@ import { errorText } from '@/utils/logging'
 import type { ApiReply, CourseRecord } from '@/types/models'
 import { staticUrl } from '@/static/staticUrl'
 import { pictures } from '@/components/TxtImg/pictures'
+import { showThenLeave } from '@/components/common/toast'
 import { CJK_FAMILY, coverHeight, drawPoster, posterHeight, POSTER_WIDTH, SITE_FAMILY, usableSize, type Size } from './poster'
 import { qrPicture } from './qrPicture'
 import { qrText, readShareQuery, type ShareQuery } from './shareQuery'
@@ -226,7 +227,8 @@ export function createShareImagePage(deps: ShareImageDeps) {
       return
     }
     release()
-    action.toast.show(TEXTS.saved)
+    // the poster closes before the message's time is up: it outlives the poster
+    showThenLeave(TEXTS.saved)
     // the timer ends with the page: a page closed meanwhile is not closed twice
     action.later(() => back(), BACK_AFTER_SAVE_MS)
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
+import { useAppToast } from '@/testing/appToast'
 import { useMemoryNav } from '@/testing/pageHost'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply, PhotobookRecord } from '@/types/models'
@@ -79,13 +80,22 @@ describe('post details', () => {
     expect([t.timer.stop.mock.calls.length, t.timer.sendData.mock.calls.length]).toEqual([1, 1])
   })
 
-  it('a post that fails to load shows its message and, as the only page, goes to the square tab', async () => {
-    const nav = useMemoryNav({ pages: ['/pages/square/details?photobookId=99'] })
+  it.each([
+    { name: 'as the only page, goes to the square tab', pages: ['/pages/square/details?photobookId=99'], to: { kind: 'switchTab', url: '/pages/square/index' } },
+    { name: 'over the square, goes back', pages: ['/pages/square/index', '/pages/square/details?photobookId=99'], to: { kind: 'navigateBack', delta: 1 } },
+  ])('a post that fails to load leaves its message in the app toast for its whole time and, $name', async ({ pages, to }) => {
+    const nav = useMemoryNav({ pages })
+    const app = useAppToast()
     const t = setup({ code: 1, msg: '图集不存在或已下架', data: null })
     await t.page.load({ photobookId: '99' })
     await flushPromises()
-    expect(t.toasts).toEqual(['图集不存在或已下架'])
-    expect(nav.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/square/index' })
+    expect(nav.calls.at(-1)).toMatchObject(to)
+    // not the page's own toast, which goes with the page
+    expect(t.toasts).toEqual([])
+    vi.advanceTimersByTime(1999)
+    expect(app).toMatchObject({ visible: true, message: '图集不存在或已下架' })
+    vi.advanceTimersByTime(1)
+    expect(app.visible).toBe(false)
   })
 
   it('the post loads before its comments, and the total is the one of the first page', async () => {

@@ -14,6 +14,7 @@ import { createReadingTimer } from '@/utils/readingTimer'
 import { makeWelcomeComment, type ListedComment } from '@/utils/commentList'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
 import type { PageAction } from '@/utils/usePageAction'
+import { showThenLeave } from '@/components/common/toast'
 
 export const SQUARE_TAB = '/pages/square/index'
 export const TIMER_SEND_AFTER = 180_000
@@ -73,7 +74,8 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
       return true
     }
     if (res.reason === 'refused') {
-      toast(res.reply?.msg || '图集不存在或已下架')
+      // the page closes at once: the message outlives it
+      showThenLeave(res.reply?.msg || '图集不存在或已下架')
       leave()
       return false
     }

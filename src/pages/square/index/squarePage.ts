@@ -1,11 +1,11 @@
 // The square tab's list: photobook posts ten to a page, ending on an empty page,
 // with a pull-down that starts again from page 1 a second later.
-import { nav } from '@/platform/pageHost'
 import { photobookApi, type PhotobookApi } from '@/api/photobookApi'
 import type { PhotobookItem } from '@/types/models'
 import { buildPageUrl } from '@/utils/route'
-import { errorText } from '@/utils/logging'
-import { usePagedList } from '@/utils/usePagedList'
+import { createPageOpener } from '@/utils/pageOpener'
+import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
+import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import type { PageAction } from '@/utils/usePageAction'
 
 export const SQUARE_PAGE_SIZE = 10
@@ -32,24 +32,24 @@ export function createSquarePage(deps: SquarePageDeps = {}) {
     fetch: ({ pageNum, pageSize }) => api.selectPhotobook({ page: pageNum, limit: pageSize }),
     pageSize: SQUARE_PAGE_SIZE,
     read: (data) => {
-      const list = (data as { list?: unknown } | null)?.list
-      if (!Array.isArray(list)) return null
-      return { records: (list as PhotobookItem[]).map((item) => ({ ...item, id: item.photobookId })) }
+      const slice = readPageSlice<PhotobookItem>(data)
+      return slice && { ...slice, records: slice.records.map((item) => ({ ...item, id: item.photobookId })) }
     },
+    pageFrom: 'reply',
+    retryText: NETWORK_RETRY_TEXT,
     isLastPage: ({ slice }) => slice.records.length === 0,
     key: (item) => String(item.photobookId),
     refreshDelay: SQUARE_REFRESH_DELAY,
     action: deps.action,
   })
 
+  const opener = createPageOpener('[square]')
   function openDetails(item: PhotobookItem) {
-    nav
-      .navigateTo(buildPageUrl('/pages/square/details', { photobookId: item.photobookId }))
-      .catch((err) => console.warn('[square]', '打开图集失败', errorText(err)))
+    void opener.open(buildPageUrl('/pages/square/details', { photobookId: item.photobookId }))
   }
 
   function openSearch() {
-    nav.navigateTo('/pages/search/index').catch((err) => console.warn('[square]', '打开搜索失败', errorText(err)))
+    void opener.open('/pages/search/index')
   }
 
   return { feed, openDetails, openSearch }
