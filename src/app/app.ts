@@ -1,7 +1,7 @@
 // The app object: load-time set-up, then the page host is mounted and fires
 // launch and show.
 import { platform } from '@/platform'
-import { appLifecycle, getAppHost, mountApp, TAB_PLACEHOLDER_FOOTER } from '@/platform/pageHost'
+import { appLifecycle, getAppHost, mountApp, PAGE_TOAST_FRAME, TAB_PLACEHOLDER_FOOTER } from '@/platform/pageHost'
 import { defineAsyncComponent } from 'vue'
 import { appRoad } from '@/utils/req'
 import { init as initInstall } from '@/utils/openinstall'
@@ -44,6 +44,8 @@ export function startApp(selector = '#app'): void {
       // neither is needed to draw the first screen: their code comes after it
       app.component('GlobalToast', defineAsyncComponent(() => import('@/components/common/Toast.vue')))
       app.provide(TAB_PLACEHOLDER_FOOTER, defineAsyncComponent(() => import('@/components/common/CustomTabBar.vue')))
+      // comes with the page table, which every page but the entry page waits for
+      app.provide(PAGE_TOAST_FRAME, defineAsyncComponent(() => loadPageTable().then((t) => t.PageToastFrame)))
     },
   })
 }

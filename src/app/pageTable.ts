@@ -2,6 +2,9 @@
 // its own, fetched while the entry page is on screen.
 import type { Component } from 'vue'
 
+// the frame of a page with its own toast
+export { default as PageToastFrame } from '@/components/common/PageToastFrame.vue'
+
 type PageModule = { default: Component }
 
 // a page is pages/<area>/<page>.vue (the inbox pages sit one level deeper); the folders beside hold its parts

@@ -1,7 +1,9 @@
 // Test helpers: a recording navigator and a page mounted under a page context of its own.
 import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
-import { findRoute, type RouteDef } from '@/config/routes'
+import { nextTick, ref, type Component } from 'vue'
+import { findRoute, hasFlag, type RouteDef } from '@/config/routes'
+import Toast from '@/components/common/Toast.vue'
+import { TOAST_KEY, type ToastHandle } from '@/utils/toast'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageHost/context'
 import {
   backCount,
@@ -91,6 +93,8 @@ export function useMemoryNav(options: { pages?: string[] } = {}): MemoryNav {
 
 export interface MountedPage<T = unknown> {
   wrapper: VueWrapper<T & object>
+  /** the page's own toast, for a route with the `pageToast` flag */
+  toast: VueWrapper | null
   ctx: PageContext
   show(): Promise<void>
   hide(): Promise<void>
@@ -130,6 +134,11 @@ export function mountPage<T = unknown>(component: Component, options: MountPageO
   const readyPromise = new Promise<void>((resolve) => (readyFired = resolve))
   const global: GlobalMountOptions = options.global ?? {}
 
+  // a route with its own toast gets one, as its frame in the app gives it
+  const toast = hasFlag(route, 'pageToast') ? mount(Toast, { attachTo: options.attachTo }) : null
+  const provide: Record<symbol, unknown> = { [PAGE_CONTEXT as symbol]: ctx }
+  if (toast) provide[TOAST_KEY as symbol] = ref(toast.vm as unknown as ToastHandle)
+
   const wrapper = mount(component, {
     attachTo: options.attachTo,
     props: {
@@ -144,11 +153,12 @@ export function mountPage<T = unknown>(component: Component, options: MountPageO
         })
       },
     },
-    global: { ...global, provide: { ...(global.provide ?? {}), [PAGE_CONTEXT as symbol]: ctx } },
+    global: { ...global, provide: { ...(global.provide ?? {}), ...provide } },
   }) as VueWrapper<T & object>
 
   return {
     wrapper,
+    toast,
     ctx,
     async show() {
       ctx.fire('show')
@@ -161,6 +171,7 @@ export function mountPage<T = unknown>(component: Component, options: MountPageO
     async unload() {
       ctx.fire('unload')
       wrapper.unmount()
+      toast?.unmount()
       await nextTick()
     },
     backKey: () => ctx.backKey(),

@@ -8,7 +8,7 @@ import { NETWORK_RETRY_TEXT, NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 import { typeListMember, topicListMember, useClassifyList } from './comicLists'
 import { useCommentList } from './useCommentList'
 import { usePagedList } from './usePagedList'
-import { usePageAction, type PageToast } from './usePageAction'
+import { usePageAction } from './usePageAction'
 import { createFansPage } from './userPages/fansPage'
 import { createLikePage } from './userPages/likePage'
 import { useComicPages } from '@/pages/comic/index/useComicPages'
@@ -18,6 +18,8 @@ import { createSquarePage } from '@/pages/square/index/squarePage'
 import { createBlackListPage } from '@/pages/my/blackList/blackListPage'
 import { createInboxPage } from '@/pages/my/message/index/indexPage'
 import { useFeedbackRecords } from '@/pages/opinionPage/index/feedbackRecords'
+import { recordingToast, withPageToast } from '@/testing/toast'
+import type { ToastHandle } from '@/utils/toast'
 
 type Reply = ApiReply<unknown>
 interface Call {
@@ -32,10 +34,7 @@ function server() {
   return { calls, call }
 }
 
-const toast = (): PageToast & { shown: string[] } => {
-  const shown: string[] = []
-  return { shown, show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
-}
+const toast = (): ToastHandle & { shown: string[] } => recordingToast()
 const noVotes = { handleLikeDislike: async () => {}, updateCommentLikeStatus: () => {} }
 const ok = (data: unknown): Reply => ({ code: 0, msg: '', data })
 const rows = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, courseId: from + i, commentId: from + i, photobookId: from + i, user: { userId: from + i } }))
@@ -61,7 +60,7 @@ interface ListUnderTest {
 interface ListRow {
   name: string
   /** the app's list with its request answered by `call` */
-  make: (call: (data?: unknown) => Promise<never>, t: PageToast) => ListUnderTest
+  make: (call: (data?: unknown) => Promise<never>, t: ToastHandle) => ListUnderTest
   shape: Shape
   pageSize: number
   /** a refused page: nothing shown, or its `msg` under the list */
@@ -87,25 +86,25 @@ const table: ListRow[] = [
     pageFromReply: true,
     endsOn: 'empty',
   },
-  { name: 'reading history', make: (call, t) => createHistoryPage({ toast: t, api: { historyList: call, clearHistory: call } }).feed, shape: 'records', pageSize: 15, refusal: 'shown', pageFromReply: true, endsOn: 'totalPage' },
-  { name: 'collected comics', make: (call, t) => createComicList({ toast: t, api: { selectCourseCollect: call, selectPhotobookCollect: call, addSeeTip: call } }).feed, shape: 'records', pageSize: 15, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
-  { name: 'collected posts', make: (call, t) => createSquareList(ref(false), { toast: t, api: { selectCourseCollect: call, selectPhotobookCollect: call, addSeeTip: call } }).feed, shape: 'list', pageSize: 20, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
+  { name: 'reading history', make: (call, t) => createHistoryPage({ action: usePageAction({ toast: t }), api: { historyList: call, clearHistory: call } }).feed, shape: 'records', pageSize: 15, refusal: 'shown', pageFromReply: true, endsOn: 'totalPage' },
+  { name: 'collected comics', make: (call, t) => createComicList({ action: usePageAction({ toast: t }), api: { selectCourseCollect: call, selectPhotobookCollect: call, addSeeTip: call } }).feed, shape: 'records', pageSize: 15, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
+  { name: 'collected posts', make: (call, t) => createSquareList(ref(false), { action: usePageAction({ toast: t }), api: { selectCourseCollect: call, selectPhotobookCollect: call, addSeeTip: call } }).feed, shape: 'list', pageSize: 20, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
   { name: 'comment pager (comic, post, reply detail)', make: (call, t) => useCommentList(call, { targetId: 1 }, { votes: noVotes, toast: t }), shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
   { name: 'comment pager of the home pages', make: (call, t) => useCommentList(call, { pageSize: 10, targetType: '' }, { votes: noVotes, toast: t }), shape: 'records', pageSize: 10, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
   { name: 'square', make: (call, t) => createSquarePage({ api: { selectPhotobook: call } as never, action: usePageAction({ toast: t }) }).feed, shape: 'list', pageSize: 10, refusal: 'shown', pageFromReply: true, endsOn: 'empty' },
   {
     name: 'fans and follows',
-    make: (call, t) => createFansPage({ mode: 'own', toast: t, api: { getUserFansList: call, getUserLikeList: call } as never, baseline: { write: () => {} } }).feed,
+    make: (call, t) => createFansPage({ mode: 'own', action: usePageAction({ toast: t }), api: { getUserFansList: call, getUserLikeList: call } as never, baseline: { write: () => {} } }).feed,
     shape: 'records',
     pageSize: 20,
     refusal: 'shown',
     pageFromReply: false,
     endsOn: 'empty',
   },
-  { name: 'likes received', make: (call, t) => createLikePage({ mode: 'own', toast: t, api: { getLikeCommentList: call } as never, baseline: { write: () => {} } }).feed, shape: 'records', pageSize: 10, refusal: 'shown', pageFromReply: false, endsOn: 'empty' },
-  { name: 'blacklist', make: (call, t) => createBlackListPage({ toast: t, api: { getBelikeRelateList: call } as never }).feed, shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: false, endsOn: 'empty' },
+  { name: 'likes received', make: (call, t) => createLikePage({ mode: 'own', action: usePageAction({ toast: t }), api: { getLikeCommentList: call } as never, baseline: { write: () => {} } }).feed, shape: 'records', pageSize: 10, refusal: 'shown', pageFromReply: false, endsOn: 'empty' },
+  { name: 'blacklist', make: (call, t) => withPageToast(t, () => createBlackListPage({ api: { getBelikeRelateList: call } as never })).feed, shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: false, endsOn: 'empty' },
   // the inbox's later pages continue after a first page of 20 or 200, so a short page ends it
-  { name: 'inbox', make: (call, t) => createInboxPage({ toast: t, api: { userMessage: call } as never }).feed, shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: false, endsOn: 'short' },
+  { name: 'inbox', make: (call, t) => createInboxPage({ action: usePageAction({ toast: t }), api: { userMessage: call } as never }).feed, shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: false, endsOn: 'short' },
   { name: 'feedback records', make: (call) => useFeedbackRecords({ getFeedbackPage: call }), shape: 'records', pageSize: 20, refusal: 'shown', pageFromReply: false, endsOn: 'empty' },
 ]
 

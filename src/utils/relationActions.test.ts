@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/types/models'
 import { clearAllListeners, on } from './eventBus'
-import { usePageAction, type PageToast } from './usePageAction'
+import { usePageAction } from './usePageAction'
 import { createRelationActions, type RelationChangeApi } from './relationActions'
+import { recordingToast } from '@/testing/toast'
 
 function setup(reply: () => Promise<ApiReply>, announce = false) {
   const shown: string[] = []
-  const toast: PageToast = { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
+  const toast = recordingToast(shown)
   const sent: string[] = []
   const api: RelationChangeApi = {
     createUserRelation: ({ type, toUserId }) => (sent.push(`create ${type} ${toUserId}`), reply()),

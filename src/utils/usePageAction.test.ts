@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
-import { QUIET_ON_TRANSPORT, usePageAction, type PageToast } from './usePageAction'
+import { QUIET_ON_TRANSPORT, usePageAction } from './usePageAction'
+import type { ToastHandle } from '@/utils/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -14,7 +15,7 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function recorder(): PageToast & { log: string[] } {
+function recorder(): ToastHandle & { log: string[] } {
   const log: string[] = []
   return {
     log,

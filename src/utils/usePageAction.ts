@@ -2,7 +2,7 @@
 // the failure rule, owns the page's loading toast and timers, and goes quiet
 // once the page is gone.
 //
-//   const action = usePageAction({ toast })
+//   const action = usePageAction({ tag: '[my]' })
 //   const res = await action.run(() => myApi.getInfo(), { loading: '加载中...', key: 'info' })
 //   if (res.ok) info.value = res.data
 //
@@ -11,31 +11,19 @@
 // unless the page has none (`networkText: ''`: its failures end the handler
 // and show nothing) or the run is `silent`.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import type { ApiReply } from '@/types/models'
 import { FALLBACK_FAIL_TEXT, NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-
-/** Where a page shows its messages; the platform toast unless the page has its own. */
-export interface PageToast {
-  show(message: string): void
-  showLoading(message: string): void
-  hide(): void
-}
-
-export const platformPageToast: PageToast = {
-  show: (message) => platform.toast.show(message, { icon: 'none' }),
-  showLoading: (message) => platform.toast.show(message, { icon: 'loading', duration: 0 }),
-  hide: () => platform.toast.hide(),
-}
+import { useToast, type ToastHandle } from '@/utils/toast'
 
 /** the network text of a page whose transport failures end the handler and show nothing */
 export const QUIET_ON_TRANSPORT = ''
 
 export interface PageActionOptions {
-  toast?: PageToast
+  /** where its messages show; the page's own toast, or the platform toast on a page without one */
+  toast?: ToastHandle
   /** shown for a transport failure; '' shows nothing */
   networkText?: string
   /** shown for a refusal without a message */
@@ -70,7 +58,7 @@ type Timer = ReturnType<typeof setTimeout>
 
 export function usePageAction(options: PageActionOptions = {}) {
   const {
-    toast = platformPageToast,
+    toast = useToast(),
     networkText = NETWORK_TIMEOUT_TEXT,
     failText = FALLBACK_FAIL_TEXT,
     tag = '[page]',

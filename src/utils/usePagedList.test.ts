@@ -3,7 +3,8 @@ import { effectScope } from 'vue'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
 import { usePagedList, type PageQuery } from './usePagedList'
-import type { PageToast } from './usePageAction'
+import { recordingToast } from '@/testing/toast'
+import type { ToastHandle } from '@/utils/toast'
 
 interface Call {
   query: PageQuery
@@ -18,10 +19,7 @@ function server() {
   return { calls, fetch }
 }
 
-const toast = (): PageToast & { shown: string[] } => {
-  const shown: string[] = []
-  return { shown, show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
-}
+const toast = (): ToastHandle & { shown: string[] } => recordingToast()
 
 const page = (ids: number[], extra: Record<string, unknown> = {}): ApiReply<unknown> => ({
   code: 0,

@@ -15,7 +15,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiReply } from '@/types/models'
 import { FALLBACK_FAIL_TEXT } from '@/config/networkTexts'
-import { usePageAction, type PageAction, type PageToast } from './usePageAction'
+import { usePageAction, type PageAction } from './usePageAction'
+import type { ToastHandle } from './toast'
 
 /** the line under a list whose page did not arrive, for a transport failure */
 export const LIST_RETRY_TEXT = '加载失败，点击重试'
@@ -70,7 +71,7 @@ export interface PagedListOptions<T> {
   afterLoad?: (items: T[], query: PageQuery) => void
   /** the page's action helper (failure rule, timers); one of its own otherwise */
   action?: PageAction
-  toast?: PageToast
+  toast?: ToastHandle
 }
 
 const toNumber = (value: unknown): number | undefined => {

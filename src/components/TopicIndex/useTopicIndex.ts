@@ -9,6 +9,7 @@ import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
 import { usePageAction } from '@/utils/usePageAction'
+import { platformToast } from '@/utils/toast'
 
 export const TOPIC_SIZE = 15
 export const BLOCKS_PER_PAGE = 2
@@ -38,7 +39,8 @@ function storedCategories(): TopicCategory[] | null {
 
 export function useTopicIndex(options: TopicIndexOptions = {}) {
   const { getTopicCategoryList = (size) => topicApi.getTopicCategoryList(size) } = options
-  const action = usePageAction({ tag: '[TopicIndex]' })
+  // the home tab's own toast is for its greeting: a topic's failures show in the platform toast
+  const action = usePageAction({ toast: platformToast, tag: '[TopicIndex]' })
   const categories = shallowRef<TopicCategory[]>([])
   const selected = ref(0)
   const blocks = shallowRef<TopicRecord[]>([])

@@ -5,6 +5,7 @@ import type { ApiReply } from '@/types/models'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import { useMemoryPlatform } from '@/testing/platform'
 import { balanceRow, createBuyBook, priceText, type BuyBookApi } from './buyBook'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -28,7 +29,7 @@ function setup() {
   const buy = scope.run(() =>
     createBuyBook({
       api,
-      toast: { show: (m) => toasts.push(m), showLoading: () => {}, hide: () => {} },
+      toast: recordingToast(toasts),
       record: () => ({ courseId: 6, courseDetailsId: 6002, currency: 'integral', price: 80 }),
       events: {
         buySuccess: () => log.push('buySuccess'),

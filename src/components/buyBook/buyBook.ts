@@ -4,7 +4,8 @@
 import { ref, shallowRef } from 'vue'
 import type { ApiReply, UserRecord } from '@/types/models'
 import { emit as emitApp } from '@/utils/eventBus'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/usePageAction'
+import type { ToastHandle } from '@/utils/toast'
 
 export const HIDE_AFTER_PAY_MS = 1000
 
@@ -42,7 +43,7 @@ export interface BuyBookEvents {
   payClosed(ev: { courseId?: string | number; courseDetailsId?: string | number }): void
 }
 
-export function createBuyBook(options: { api: BuyBookApi; toast: PageToast; record: () => BuyRecord | null | undefined; events: BuyBookEvents }) {
+export function createBuyBook(options: { api: BuyBookApi; toast: ToastHandle; record: () => BuyRecord | null | undefined; events: BuyBookEvents }) {
   const { api, toast, record, events } = options
   const action = usePageAction({ toast, tag: '[BuyBook]' })
   const shown = ref(false)

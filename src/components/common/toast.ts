@@ -1,25 +1,7 @@
-import { inject, provide, reactive, type InjectionKey, type Ref } from 'vue'
-import { platform } from '@/platform'
-import type { PageToast } from '@/utils/usePageAction'
+import { reactive } from 'vue'
+import { platformToast, toastOptions, type ToastHandle, type ToastMessage, type ToastPosition, type ToastType } from '@/utils/toast'
 
-export type ToastType = 'text' | 'loading' | 'success' | 'error' | 'warning'
-export type ToastPosition = 'top' | 'middle' | 'bottom'
-
-export interface ToastOptions {
-  message?: string
-  type?: ToastType
-  position?: ToastPosition
-  /** ms; 0 keeps the toast up until `hide` or the next `show` */
-  duration?: number
-  /** points to show beside the message; 0 for none */
-  score?: number
-}
-
-export interface ToastHandle {
-  show(options?: ToastOptions): void
-  showLoading(options?: ToastOptions): void
-  hide(): void
-}
+export type { ToastHandle, ToastOptions } from '@/utils/toast'
 
 /** The state and timer behind one `Toast`; `dispose` cancels a pending hide. */
 export function createToastState() {
@@ -43,7 +25,8 @@ export function createToastState() {
     cancelTimer()
   }
 
-  function show(options: ToastOptions = {}) {
+  function show(message?: ToastMessage) {
+    const options = toastOptions(message)
     state.message = options.message ?? state.message
     state.type = options.type ?? 'text'
     state.position = options.position ?? 'middle'
@@ -54,29 +37,12 @@ export function createToastState() {
     if (state.duration > 0) timer = setTimeout(hide, state.duration)
   }
 
-  function showLoading(options: ToastOptions = {}) {
+  function showLoading(message?: ToastMessage) {
+    const options = toastOptions(message)
     show({ type: 'loading', duration: 0, ...options, message: options.message ?? '加载中...' })
   }
 
   return { state, show, showLoading, hide, dispose: cancelTimer }
-}
-
-// A page embeds one `Toast` and provides it; its widgets (the SMS code button...) toast
-// through it, or through the platform toast when no page toast is provided.
-export const TOAST_KEY: InjectionKey<Ref<ToastHandle | null | undefined>> = Symbol('toast')
-
-const platformToast: ToastHandle = {
-  show(options = {}) {
-    const icon = options.type === 'loading' ? 'loading' : options.type === 'success' ? 'success' : options.type === 'error' ? 'error' : 'none'
-    const position = options.position === 'middle' || !options.position ? 'center' : options.position
-    platform.toast.show(options.message ?? '', { icon, position, duration: options.duration ?? 2000 })
-  },
-  showLoading(options = {}) {
-    platformToast.show({ type: 'loading', duration: 0, ...options, message: options.message ?? '加载中...' })
-  },
-  hide() {
-    platform.toast.hide()
-  },
 }
 
 // The app's own `Toast`, drawn once beside the page host (App.vue, as GlobalToast).
@@ -98,26 +64,3 @@ export const appToast: ToastHandle = {
 
 /** A result whose page or pop-up closes right after it: it outlives them. */
 export const showThenLeave = (message: string): void => appToast.show({ message })
-
-export function provideToast(handle: Ref<ToastHandle | null | undefined>): void {
-  provide(TOAST_KEY, handle)
-}
-
-export function useToast(): ToastHandle {
-  const provided = inject(TOAST_KEY, null)
-  const target = () => provided?.value ?? platformToast
-  return {
-    show: (options) => target().show(options),
-    showLoading: (options) => target().showLoading(options),
-    hide: () => target().hide(),
-  }
-}
-
-/** The page's own `Toast` as a page action's message target (see usePageAction). */
-export function pageToastFor(handle: Ref<ToastHandle | null | undefined>): PageToast {
-  return {
-    show: (message) => handle.value?.show({ message }),
-    showLoading: (message) => handle.value?.showLoading({ message }),
-    hide: () => handle.value?.hide(),
-  }
-}

@@ -6,6 +6,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, emit } from '@/utils/eventBus'
 import type { CollectedCourseRecord } from '@/types/models'
 import { createComicList, createSquareList, splitColumns, tipDot, WITHDRAWN_TEXT } from './index/favoritePage'
+import { usePageAction } from '@/utils/usePageAction'
 
 let nav: MemoryNav
 let comicCalls: number[]
@@ -24,7 +25,7 @@ const api = {
   }),
   addSeeTip,
 }
-const comicList = () => effectScope().run(() => createComicList({ toast, api: api as never }))!
+const comicList = () => effectScope().run(() => createComicList({ action: usePageAction({ toast }), api: api as never }))!
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 beforeEach(() => {
@@ -78,7 +79,7 @@ describe('collected comics', () => {
       return () => list.openCollectedComic({ courseId: 5, title: 'x', status: 1, courseIsUp: 1 } as CollectedCourseRecord)
     }],
     ['a post', () => {
-      const list = effectScope().run(() => createSquareList(ref(false), { toast, api: api as never }))!
+      const list = effectScope().run(() => createSquareList(ref(false), { action: usePageAction({ toast }), api: api as never }))!
       return () => list.openPost({ photobookId: 7 } as never)
     }],
   ])('a double tap on %s opens one page; after coming back a tap opens it again', async (_, make) => {
@@ -110,7 +111,7 @@ describe('collected comics', () => {
 describe('collected posts', () => {
   it('loads after the first tab tap; "remove" empties it and reloads page 1; after three pages a pull-down and a bottom event ask page 2', async () => {
     const tapped = ref(false)
-    const posts = effectScope().run(() => createSquareList(tapped, { toast, api: api as never }))!
+    const posts = effectScope().run(() => createSquareList(tapped, { action: usePageAction({ toast }), api: api as never }))!
     posts.show()
     await flush()
     expect(postCalls).toEqual([])

@@ -6,6 +6,7 @@ import { useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { coverTitle, fillerCount, progressPercent } from '@/components/History/historyCard'
 import type { HistoryRecord } from '@/types/models'
 import { createHistoryPage } from './history/historyPage'
+import { usePageAction } from '@/utils/usePageAction'
 
 const record = (courseId: number): HistoryRecord => ({ courseId, course: null, progress: 0.5, courseDetailTitle: `第${courseId}话` })
 let total: number
@@ -26,7 +27,7 @@ const api = {
   }),
   clearHistory: vi.fn(async () => ({ code: clearCode, msg: clearCode ? '失败' : '', data: null })),
 }
-const make = () => effectScope().run(() => createHistoryPage({ toast, api: api as never }))!
+const make = () => effectScope().run(() => createHistoryPage({ action: usePageAction({ toast }), api: api as never }))!
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -139,7 +140,7 @@ describe('older history page', () => {
       queries.push(q)
       return { code: 0, msg: '', data: { records: [record(1), record(2)], current: 1, pages: 3 } }
     })
-    const page = effectScope().run(() => createFeedbackPage({ toast, scrollTop, api: { historyList, clearHistory: api.clearHistory } as never }))!
+    const page = effectScope().run(() => createFeedbackPage({ action: usePageAction({ toast }), scrollTop, api: { historyList, clearHistory: api.clearHistory } as never }))!
     await page.load()
     expect(queries).toEqual([{ page: 1, limit: 15 }])
     expect(page.fillers.value).toBe(1)
@@ -153,7 +154,7 @@ describe('older history page', () => {
 
   it('a transport failure ends the loading overlay', async () => {
     const { createFeedbackPage } = await import('../my/feedback/feedbackPage')
-    const page = effectScope().run(() => createFeedbackPage({ toast, api: { historyList: () => Promise.reject(new TransportError('down')), clearHistory: api.clearHistory } as never }))!
+    const page = effectScope().run(() => createFeedbackPage({ action: usePageAction({ toast }), api: { historyList: () => Promise.reject(new TransportError('down')), clearHistory: api.clearHistory } as never }))!
     await page.load()
     expect(page.settled.value).toBe(true)
   })

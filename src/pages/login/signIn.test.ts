@@ -7,6 +7,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import { inviterCodeFromClipboard } from './loginUser/loginRules'
 import { createSignInPage, fieldProblem, fieldRules, giftCodeFrom, readGiftCode } from './signIn'
+import { withPageToast } from '@/testing/toast'
 
 let mem: MemoryControls
 let nav: MemoryNav
@@ -22,7 +23,7 @@ function makePage(answer: unknown) {
     return answer
   })
   const api = { anonymousLogin: call, accountRegisterCode: call, registerCode: call }
-  const page = effectScope().run(() => createSignInPage({ toast, api: api as never }))!
+  const page = effectScope().run(() => withPageToast(toast, () => createSignInPage({ api: api as never })))!
   return { page, call }
 }
 

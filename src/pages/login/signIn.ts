@@ -10,7 +10,7 @@ import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { isPhoneNumber } from '@/utils/encrypt'
 import { deviceFields, storeUser } from '@/utils/session'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { showThenLeave } from '@/components/common/toast'
 import { loginApi } from '@/api/loginApi'
 import type { SignInReply } from '@/types/models'
@@ -57,7 +57,7 @@ export function fieldProblem(rules: readonly Rule[], value: string): string {
 }
 
 export interface SignInPageOptions {
-  toast: PageToast
+  action?: PageAction
   api?: Pick<typeof loginApi, 'anonymousLogin' | 'accountRegisterCode' | 'registerCode'>
 }
 
@@ -74,8 +74,7 @@ async function enter(reply: SignInReply): Promise<void> {
   emit('loginStatusChanged', true)
 }
 
-export function createSignInPage({ toast, api = loginApi }: SignInPageOptions) {
-  const action = usePageAction({ toast, networkText: NETWORK_ERROR_TEXT, tag: '[login]' })
+export function createSignInPage({ action = usePageAction({ networkText: NETWORK_ERROR_TEXT, tag: '[login]' }), api = loginApi }: SignInPageOptions = {}) {
   const giftCode = ref('')
   const form = reactive({ phone: '', password: '', msg: '' })
 
@@ -104,7 +103,7 @@ export function createSignInPage({ toast, api = loginApi }: SignInPageOptions) {
     platform.storage.remove(StorageKeys.token)
     await nav.reLaunch(CHOICE_PAGE).catch(() => {})
     // the page is made anew: its message goes to the app's toast
-    toast.hide()
+    action.toast.hide()
     showThenLeave(res.reply?.msg || '登录失败')
   }
 
@@ -130,7 +129,7 @@ export function createSignInPage({ toast, api = loginApi }: SignInPageOptions) {
     // a refusal ends any session that was running; the user stays here
     platform.storage.remove(StorageKeys.token)
     emit('loginStatusChanged', false)
-    toast.show(res.reply?.msg || '登录失败')
+    action.toast.show(res.reply?.msg || '登录失败')
   }
 
   return { form, giftCode, load, enterAsGuest, submit, stop: action.stop }

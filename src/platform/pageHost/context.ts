@@ -108,6 +108,12 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('pageContext')
  */
 export const TAB_PLACEHOLDER_FOOTER: InjectionKey<Component> = Symbol('tabPlaceholderFooter')
 
+/**
+ * What the app wraps the page of a route with the `pageToast` flag in: its own
+ * toast, drawn after the page and provided to it. The app provides it.
+ */
+export const PAGE_TOAST_FRAME: InjectionKey<Component> = Symbol('pageToastFrame')
+
 export function currentPageContext(): PageContext | null {
   return hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null
 }

@@ -1,7 +1,7 @@
 // The page host: the stack of live pages, their events and the app events.
 export { nav, MAX_STACK_DEPTH, NavigationRefused } from './navigator'
 export type { Navigator, NavKind, PageInfo } from './navigator'
-export { onBackKey, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePageTitle, TAB_PLACEHOLDER_FOOTER } from './context'
+export { onBackKey, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePageTitle, PAGE_TOAST_FRAME, TAB_PLACEHOLDER_FOOTER } from './context'
 export type { PageQuery } from './url'
 export { appLifecycle, getAppHost, mountApp } from './mount'
 export type { LaunchOptions, MountOptions, PageLoader } from './mount'

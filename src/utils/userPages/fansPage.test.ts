@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply, RelationRow } from '@/types/models'
 import { clearAllListeners, emit } from '@/utils/eventBus'
 import { createRelationActions } from '@/utils/relationActions'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/usePageAction'
 import { badgeOffset, countFromQuery, createFansPage, statusOf, type FansMode } from './fansPage'
+import { recordingToast } from '@/testing/toast'
 
 const row = (userId: number, followStatus: string | number, relationId = userId + 500): RelationRow => ({
   relationId,
@@ -16,7 +17,7 @@ const page = (records: RelationRow[], total: number): ApiReply => ({ code: 0, ms
 function setup(mode: FansMode, lists: { fans?: RelationRow[]; follows?: RelationRow[] } = {}) {
   const sent: string[] = []
   const shown: string[] = []
-  const toast: PageToast = { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
+  const toast = recordingToast(shown)
   const action = usePageAction({ toast })
   const answer = (rows: RelationRow[] | undefined, pageNum: number) => {
     const all = rows ?? []

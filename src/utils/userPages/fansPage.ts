@@ -8,7 +8,7 @@ import type { ApiReply, RelationRow, UserRecord } from '@/types/models'
 import { on, type AppEventMap } from '@/utils/eventBus'
 import { buildPageUrl, queryText } from '@/utils/route'
 import { createRelationActions, type RelationActions } from '@/utils/relationActions'
-import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { platform } from '@/platform'
@@ -64,7 +64,6 @@ export interface FansPageDeps {
   mode: FansMode
   api?: Pick<typeof myApi, 'getUserFansList' | 'getUserLikeList' | 'selectUserById'>
   action?: PageAction
-  toast?: PageToast
   relation?: RelationActions
   baseline?: BaselineWriter
   open?: (url: string) => void
@@ -73,7 +72,7 @@ export interface FansPageDeps {
 export function createFansPage(deps: FansPageDeps) {
   const { mode, api = myApi } = deps
   const own = mode === 'own'
-  const action = deps.action ?? usePageAction({ toast: deps.toast, tag: '[fans]' })
+  const action = deps.action ?? usePageAction({ tag: '[fans]' })
   const relation = deps.relation ?? createRelationActions({ action })
   const baseline: BaselineWriter = deps.baseline ?? { write: (change) => writeBaseline(platform.storage, change) }
   const opener = createPageOpener('[fans]')

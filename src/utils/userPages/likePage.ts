@@ -6,7 +6,7 @@ import { myApi } from '@/api/myApi'
 import type { CommentLikeRow } from '@/types/models'
 import { buildPageUrl, queryText } from '@/utils/route'
 import { getStoredUser } from '@/utils/session'
-import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { countFromQuery, REFRESH_DELAY } from './fansPage'
@@ -20,7 +20,6 @@ export interface LikePageDeps {
   mode: LikeMode
   api?: Pick<typeof myApi, 'getLikeCommentList'>
   action?: PageAction
-  toast?: PageToast
   baseline?: { write(change: FansBaseline): void }
   /** the signed-in user's id */
   selfId?: () => string
@@ -30,7 +29,7 @@ export interface LikePageDeps {
 export function createLikePage(deps: LikePageDeps) {
   const { mode, api = myApi } = deps
   const own = mode === 'own'
-  const action = deps.action ?? usePageAction({ toast: deps.toast, tag: '[likes]' })
+  const action = deps.action ?? usePageAction({ tag: '[likes]' })
   const baseline = deps.baseline ?? { write: (change: FansBaseline) => writeBaseline(platform.storage, change) }
   const selfId = deps.selfId ?? (() => String(getStoredUser().userId ?? ''))
   const opener = createPageOpener('[likes]')

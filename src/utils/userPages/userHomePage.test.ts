@@ -6,6 +6,7 @@ import { createRelationActions } from '@/utils/relationActions'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import type { ApiReply, UserCommentRecord, UserRecord } from '@/types/models'
 import { commentTarget, createUserHomePage, MODALS, STATS_BURST_MS, type HomeRelations, type RelationOp, type TargetKind, type UserHomeApi, type UserHomeDeps } from './userHomePage'
+import { recordingToast } from '@/testing/toast'
 
 const reply = <T,>(data: T, code = 0, msg = ''): ApiReply<T> => ({ code, msg, data })
 
@@ -41,7 +42,7 @@ function setup(mode: UserHomeDeps['mode'], options: SetupOptions = {}) {
     selfBelikeRelate: vi.fn(async () => reply(0)),
     ...options.api,
   }
-  const action = usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } })
+  const action = usePageAction({ toast: recordingToast(shown) })
   const page = createUserHomePage({
     mode,
     api,

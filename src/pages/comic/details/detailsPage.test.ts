@@ -237,10 +237,10 @@ describe('comic details page', () => {
 
     it('a refusal shows its message and keeps the state', async () => {
       api.on('/app/courseCollect/insertCourseCollect', { code: 1, msg: '收藏失败' })
-      const { wrapper: w } = await open()
+      const { wrapper: w, toast } = await open()
       await w.find('[data-test="details-collect"]').trigger('click')
       await flushPromises()
-      expect(w.find('.x-toast').text()).toBe('收藏失败')
+      expect(toast!.find('.x-toast').text()).toBe('收藏失败')
       expect(w.find('[data-test="details-collect"]').text()).toBe('收藏')
     })
   })

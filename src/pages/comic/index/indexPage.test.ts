@@ -8,6 +8,7 @@ import { clearAllListeners, on } from '@/utils/eventBus'
 import { createHomePage, REFRESH_DELAY, WELFARE_DELAY, type HomeChannels } from './indexPage'
 import { loadBanners, openBanner } from './banners'
 import { useMemoryNav } from '@/testing/pageHost'
+import { recordingToast } from '@/testing/toast'
 
 const TIPS = '/app/user/getNewTip'
 const UP_NEW = '/app/course/getCourseUpNewNum'
@@ -42,7 +43,7 @@ function channels(over: Partial<Record<string, () => Promise<void>>> = {}): Home
 function home(over?: Partial<Record<string, () => Promise<void>>>) {
   const scope = effectScope()
   scopes.push(scope)
-  return scope.run(() => createHomePage({ channels: channels(over), toast: () => {}, initPopup: async () => {} }))!
+  return scope.run(() => createHomePage({ channels: channels(over), toast: recordingToast(), initPopup: async () => {} }))!
 }
 const badge = (page: ReturnType<typeof home>, id: string) => page.tabs.find((t) => t.id === id)!.badge
 

@@ -10,7 +10,8 @@ import { isCounterPaused, refreshCheckInState, refreshTaskState } from '@/utils/
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast, useToast, type ToastHandle } from '@/utils/toast'
 
 export type HomeTabId = '90' | 'new' | '91' | '49' | '44' | '45'
 
@@ -45,8 +46,11 @@ export interface HomeChannels {
 }
 
 export interface HomePageOptions {
+  /** the home tab's requests show their failures in the platform toast */
+  action?: PageAction
+  /** the page's own toast, for the greeting after a sign-in */
+  toast?: ToastHandle
   channels: HomeChannels
-  toast: (message: string) => void
   /** the pop-up manager's show step */
   initPopup: () => Promise<void>
 }
@@ -64,8 +68,12 @@ function quietly(step: string, err: unknown) {
   if (!isSessionEnded(err) && !isCounterPaused(err)) console.warn('[home]', step, '请求失败', errorText(err))
 }
 
-export function createHomePage({ channels, toast, initPopup }: HomePageOptions) {
-  const action = usePageAction({ tag: '[home]' })
+export function createHomePage({
+  action = usePageAction({ toast: platformToast, tag: '[home]' }),
+  toast = useToast(),
+  channels,
+  initPopup,
+}: HomePageOptions) {
   const tabs = reactive<HomeTab[]>(homeTabs())
   const current = ref<HomeTabId>('90')
   const sort = reactive<{ sortName: SortName; sortType: SortType }>({ sortName: 'updateTime', sortType: 'desc' })
@@ -180,7 +188,7 @@ export function createHomePage({ channels, toast, initPopup }: HomePageOptions) 
   function load(): void {
     platform.preload.preloadPage('/pages/chart/index')
     offLogin = on('loginStatusChanged', (signedIn) => {
-      if (signedIn) void nextTick(() => toast('登录成功'))
+      if (signedIn) void nextTick(() => toast.show('登录成功'))
     })
     action.later(() => void refreshWelfareBadges(), WELFARE_DELAY)
     void waterMarkUrl()

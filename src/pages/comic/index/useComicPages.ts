@@ -1,13 +1,14 @@
 // The paged comic list of a home channel: 15 a page, the end on an empty page.
 import { usePagedList } from '@/utils/usePagedList'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/usePageAction'
+import type { ToastHandle } from '@/utils/toast'
 import { courseApi } from '@/api/courseApi'
 import type { CourseRecord } from '@/types/models'
 
 export const PAGE_LIMIT = 15
 
 // nothing of a failed list page is toasted; the list keeps what it had
-const silent: PageToast = { show() {}, showLoading() {}, hide() {} }
+const silent: ToastHandle = { show() {}, showLoading() {}, hide() {} }
 
 export function useComicPages(query: () => Record<string, unknown>, api: Pick<typeof courseApi, 'list'> = courseApi) {
   const action = usePageAction({ toast: silent, tag: '[home list]' })

@@ -7,7 +7,7 @@ import { on } from '@/utils/eventBus'
 import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { isSessionEnded } from '@/utils/req'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { readPageSlice, usePagedList, type PageSlice } from '@/utils/usePagedList'
 import { collectApi } from '@/api/collectApi'
 import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
@@ -34,12 +34,11 @@ export const isWithdrawn = (record: Pick<CollectedCourseRecord, 'status'>) => Nu
 const endsList = ({ slice }: { slice: PageSlice<unknown> }) => slice.records.length === 0
 
 export interface FavoriteOptions {
-  toast?: PageToast
+  action?: PageAction
   api?: CollectApi
 }
 
-export function createComicList({ toast, api = collectApi }: FavoriteOptions = {}) {
-  const action = usePageAction({ toast, tag: '[favorite]' })
+export function createComicList({ action = usePageAction({ tag: '[favorite]' }), api = collectApi }: FavoriteOptions = {}) {
   const feed = usePagedList<CollectedCourseRecord>({
     action,
     pageSize: COMIC_PAGE_SIZE,
@@ -79,8 +78,7 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
   return { feed, load: () => feed.reload(), show, openCollectedComic, stop: action.stop }
 }
 
-export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi }: FavoriteOptions = {}) {
-  const action = usePageAction({ toast, tag: '[favorite]' })
+export function createSquareList(isData: Ref<boolean>, { action = usePageAction({ tag: '[favorite]' }), api = collectApi }: FavoriteOptions = {}) {
   const feed = usePagedList<CollectedPhotobook>({
     action,
     pageSize: SQUARE_PAGE_SIZE,

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { courseApi } from '@/api/courseApi'
 import { buildPageUrl } from '@/utils/route'
 import { createDebouncedOpen } from '@/utils/debouncedOpen'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { usePagedList, type PageSlice } from '@/utils/usePagedList'
 import type { HistoryRecord } from '@/types/models'
 import { fillerCount } from '@/components/History/historyCard'
@@ -21,12 +21,11 @@ function readHistoryPage(data: unknown): PageSlice<HistoryRecord> | null {
 }
 
 export interface HistoryPageOptions {
-  toast?: PageToast
+  action?: PageAction
   api?: Pick<typeof courseApi, 'historyList' | 'clearHistory'>
 }
 
-export function createHistoryPage({ toast, api = courseApi }: HistoryPageOptions = {}) {
-  const action = usePageAction({ toast, tag: '[history]' })
+export function createHistoryPage({ action = usePageAction({ tag: '[history]' }), api = courseApi }: HistoryPageOptions = {}) {
   const feed = usePagedList<HistoryRecord>({
     action,
     pageSize: PAGE_SIZE,

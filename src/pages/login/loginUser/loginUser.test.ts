@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createDecipheriv } from 'node:crypto'
 import { useAppToast } from '@/testing/appToast'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { buildSettings } from '@/config/build'
 import { globalData, resetGlobalData } from '@/app/globalData'
@@ -54,7 +55,8 @@ describe('loginUser page', () => {
   })
 
   async function open(query: Record<string, string> = {}) {
-    const page = mountPage(LoginUser, { query })
+    const page = mountPage(LoginUser, { query, route: 'pages/login/loginUser' })
+    pageToast = page.toast
     await flushPromises()
     return page.wrapper
   }
@@ -66,7 +68,8 @@ describe('loginUser page', () => {
     await button.trigger('click')
     await flushPromises()
   }
-  const toastText = (w: W) => w.find('.x-toast').text()
+  let pageToast: VueWrapper | null = null
+  const toastText = () => pageToast!.find('.x-toast').text()
 
   it('back mode binds the phone, stores the refreshed user, and keeps the session', async () => {
     mem.storage.setRaw('token', JSON.stringify('tok-guest'))
@@ -135,7 +138,7 @@ describe('loginUser page', () => {
     await fill(w, 'phone', PHONE)
     await fill(w, 'msg', '000000')
     await press(w, '账号登录')
-    expect(toastText(w)).toBe('验证码错误')
+    expect(toastText()).toBe('验证码错误')
     expect(mem.storage.dump()).not.toHaveProperty('token')
     expect((w.find('input[name="msg"]').element as HTMLInputElement).value).toBe('000000')
     expect(events).toEqual([])
@@ -145,7 +148,7 @@ describe('loginUser page', () => {
     api.on('/app/Login/anonymousLogin', new TransportError('offline'))
     const w = await open()
     await press(w, '游客进入')
-    expect(toastText(w)).toBe('网络异常，请检查网络连接后重试')
+    expect(toastText()).toBe('网络异常，请检查网络连接后重试')
     expect(mem.storage.dump()).not.toHaveProperty('token')
     expect(nav.calls).toEqual([])
   })
@@ -180,7 +183,7 @@ describe('loginUser page', () => {
     await fill(w, 'newPassword', pwd)
     await fill(w, 'againPassword', again)
     await press(w, '确定修改')
-    expect(toastText(w)).toBe(message)
+    expect(toastText()).toBe(message)
     expect(api.paths.includes('/app/Login/forgetPwd')).toBe(sent)
     if (sent) {
       expect(decrypt(bodies.forgetPwd.phone)).toBe(PHONE)

@@ -8,7 +8,7 @@ import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { encryptText, isPhoneNumber } from '@/utils/encrypt'
 import { completeSignIn, deviceFields, refreshStoredUser } from '@/utils/session'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { loginApi } from '@/api/loginApi'
 import { openinstall } from '@/utils/openinstall'
@@ -20,12 +20,12 @@ import { inviterCodeFromClipboard, newPasswordProblem } from './loginRules'
 export type Panel = '1' | '2' | '3'
 
 export interface LoginUserPageOptions {
-  toast: PageToast
+  action?: PageAction
 }
 
 const SIGNING_IN = '正在登录...'
 
-export function createLoginUserPage({ toast }: LoginUserPageOptions) {
+export function createLoginUserPage(options: LoginUserPageOptions = {}) {
   const panel = ref<Panel>('2')
   const mode = ref<'1' | '2'>('1')
   const form = reactive({ phone: '', msg: '', password: '' })
@@ -33,7 +33,7 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   const inviterCode = ref('')
   const isBack = ref(false)
 
-  const action = usePageAction({ toast, networkText: NETWORK_ERROR_TEXT, tag: '[loginUser]' })
+  const action = options.action ?? usePageAction({ networkText: NETWORK_ERROR_TEXT, tag: '[loginUser]' })
 
   openinstall.init()
 
@@ -83,7 +83,7 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     const phone = form.phone.trim()
     const msg = form.msg.trim()
     if (!phone || !msg) return
-    if (!isPhoneNumber(phone)) return toast.show('请输入正确的手机号')
+    if (!isPhoneNumber(phone)) return action.toast.show('请输入正确的手机号')
     if (isBack.value) {
       const res = await action.run(() => myApi.updatePhone({ phone, msg }), { loading: SIGNING_IN })
       if (!res.ok) return
@@ -118,7 +118,7 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
   async function onLogin() {
     const phone = form.phone.trim()
     if (!phone) return
-    if (!isPhoneNumber(phone)) return toast.show('请输入正确的手机号')
+    if (!isPhoneNumber(phone)) return action.toast.show('请输入正确的手机号')
     let data
     if (mode.value === '1') {
       if (!form.msg.trim()) return
@@ -135,12 +135,12 @@ export function createLoginUserPage({ toast }: LoginUserPageOptions) {
     const phone = forget.phone.trim()
     const msg = forget.msg.trim()
     if (!phone || !msg || !forget.password || !forget.againPwd) return
-    if (!isPhoneNumber(phone)) return toast.show('请输入正确的手机号')
+    if (!isPhoneNumber(phone)) return action.toast.show('请输入正确的手机号')
     const problem = newPasswordProblem(forget.password, forget.againPwd)
-    if (problem) return toast.show(problem)
+    if (problem) return action.toast.show(problem)
     const res = await action.run(() => myApi.forgetPwd({ phone: encryptText(phone), msg, pwd: encryptText(forget.password) }))
     if (!res.ok) return
-    toast.show('修改成功，请重新登录')
+    action.toast.show('修改成功，请重新登录')
     action.later(() => {
       showPanel('1')
       Object.assign(forget, { phone: '', msg: '', password: '', againPwd: '' })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply, AppVersionInfo } from '@/types/models'
 import { createAboutPage } from './aboutPage'
+import { recordingToast } from '@/testing/toast'
 
 describe('manual update check', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('manual update check', () => {
     const shown: string[] = []
     const toasts: string[] = []
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const action = usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } })
+    const action = usePageAction({ toast: recordingToast(shown) })
     for (const getNewApp of [vi.fn(() => Promise.reject(new Error('timeout'))), vi.fn(async () => ({ code: 500, msg: '服务繁忙', data: null }) as never)]) {
       const page = createAboutPage({ action, getNewApp, appVersion: () => '1.0.0', systemToast: (t) => toasts.push(t) })
       await page.checkForUpdate()

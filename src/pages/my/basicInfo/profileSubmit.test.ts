@@ -4,6 +4,7 @@ import type { ToastHandle } from '@/components/common/toast'
 import { useAppToast } from '@/testing/appToast'
 import type { ApiReply } from '@/types/models'
 import { useProfileSubmit } from './profileSubmit'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -17,7 +18,7 @@ describe('profile field submit', () => {
     ['sex', '2', false],
   ] as const)('%s tapped twice sends once; a refusal shows its text only for the nickname', async (field, value, showRefusal) => {
     const shown: string[] = []
-    const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
+    const toastRef = ref<ToastHandle | null>(recordingToast(shown))
     const d = deferred<ApiReply<null>>()
     const update = vi.fn(() => d.promise)
     const scope = effectScope()
@@ -39,7 +40,7 @@ describe('profile field submit', () => {
     })
     const app = useAppToast()
     const shown: string[] = []
-    const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
+    const toastRef = ref<ToastHandle | null>(recordingToast(shown))
     const scope = effectScope()
     const { submit } = scope.run(() => useProfileSubmit(toastRef, async () => ({ code: 0, msg: '', data: null }) as ApiReply<null>))!
     expect(await submit('userName', '漫画新人', '昵称修改成功', true)).toBe(true)
@@ -55,7 +56,7 @@ describe('profile field submit', () => {
   ] as const)('%s: a change that fails in transport ends with nothing shown', async (field, showRefusal) => {
     const shown: string[] = []
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const toastRef = ref<ToastHandle | null>({ show: (o) => shown.push(String(o?.message)), showLoading: () => {}, hide: () => {} })
+    const toastRef = ref<ToastHandle | null>(recordingToast(shown))
     const scope = effectScope()
     const { submit } = scope.run(() => useProfileSubmit(toastRef, () => Promise.reject(new Error('timeout'))))!
     expect(await submit(field, '2', '修改成功', showRefusal)).toBe(false)

@@ -2,13 +2,14 @@
 // pop-up's own toast; the success closes the pop-up, so it shows in the app's.
 import type { Ref } from 'vue'
 import { myApi } from '@/api/myApi'
-import { pageToastFor, showThenLeave, type ToastHandle } from '@/components/common/toast'
+import { showThenLeave } from '@/components/common/toast'
+import { toastOf, type ToastHandle } from '@/utils/toast'
 import { QUIET_ON_TRANSPORT, usePageAction } from '@/utils/usePageAction'
 
 export type ProfileField = 'userName' | 'sex' | 'birthDay' | 'nationality'
 
 export function useProfileSubmit(toastRef: Ref<ToastHandle | null>, update = myApi.updateUsers) {
-  const action = usePageAction({ toast: pageToastFor(toastRef), tag: '[basicInfo]', networkText: QUIET_ON_TRANSPORT })
+  const action = usePageAction({ toast: toastOf(toastRef), tag: '[basicInfo]', networkText: QUIET_ON_TRANSPORT })
 
   /** true when the server took the change; a refusal shows its `msg` only when asked */
   async function submit(field: ProfileField, value: string, success: string, showRefusal = false): Promise<boolean> {

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply, RelationRow } from '@/types/models'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/usePageAction'
 import { createBlackListPage, FAIL_TEXT } from './blackListPage'
+import { recordingToast } from '@/testing/toast'
 
 const row = (userId: number): RelationRow => ({ relationId: userId + 500, followStatus: '0', user: { userId, userName: `u${userId}`, avatar: '', expLevel: 1 } })
 
 function setup(cancelReply: ApiReply, pages: RelationRow[][] = [[row(7), row(8)]]) {
   const shown: string[] = []
   const sent: string[] = []
-  const toast: PageToast = { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
+  const toast = recordingToast(shown)
   const action = usePageAction({ toast, failText: FAIL_TEXT })
   const api = {
     cancelFollowOrDislike: async ({ relationId }: { relationId: number | string }) => (sent.push(`remove ${relationId}`), cancelReply),

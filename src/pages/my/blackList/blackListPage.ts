@@ -2,7 +2,7 @@
 import { myApi } from '@/api/myApi'
 import type { RelationRow } from '@/types/models'
 import { RELATION_KEY } from '@/utils/relationActions'
-import { usePageAction, type PageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { REFRESH_DELAY } from '@/utils/userPages/fansPage'
 
@@ -12,12 +12,11 @@ export const FAIL_TEXT = '操作异常'
 export interface BlackListDeps {
   api?: Pick<typeof myApi, 'getBelikeRelateList' | 'cancelFollowOrDislike'>
   action?: PageAction
-  toast?: PageToast
 }
 
 export function createBlackListPage(deps: BlackListDeps = {}) {
   const { api = myApi } = deps
-  const action = deps.action ?? usePageAction({ toast: deps.toast, failText: FAIL_TEXT, tag: '[blackList]' })
+  const action = deps.action ?? usePageAction({ failText: FAIL_TEXT, tag: '[blackList]' })
   let actedRow: RelationRow | null = null
 
   const feed = usePagedList<RelationRow>({

@@ -4,7 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { courseApi } from '@/api/courseApi'
 import { buildPageUrl } from '@/utils/route'
 import { createDebouncedOpen } from '@/utils/debouncedOpen'
-import { platformPageToast, usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast } from '@/utils/toast'
 import { fillerCount } from '@/components/History/historyCard'
 import type { HistoryRecord } from '@/types/models'
 
@@ -12,14 +13,13 @@ export const LIMIT = 15
 export const REFRESH_DELAY = 1000
 
 export interface FeedbackPageOptions {
-  toast?: PageToast
+  action?: PageAction
   api?: Pick<typeof courseApi, 'historyList' | 'clearHistory'>
   /** scrolls the page to its top (the pull-down's first step) */
   scrollTop?: () => void
 }
 
-export function createFeedbackPage({ toast, api = courseApi, scrollTop = () => {} }: FeedbackPageOptions = {}) {
-  const action = usePageAction({ toast, tag: '[history]' })
+export function createFeedbackPage({ action = usePageAction({ tag: '[history]' }), api = courseApi, scrollTop = () => {} }: FeedbackPageOptions = {}) {
   const list = shallowRef<HistoryRecord[]>([])
   const loaded = ref(false)
   const settled = ref(false)
@@ -62,7 +62,7 @@ export function createFeedbackPage({ toast, api = courseApi, scrollTop = () => {
     confirming.value = false
     const res = await action.run(() => api.clearHistory(), { quiet: true, key: 'clear' })
     if (!res.ok) return
-    platformPageToast.show('已清空历史记录')
+    platformToast.show('已清空历史记录')
     list.value = []
     loaded.value = true
   }

@@ -3,15 +3,16 @@ import { mount } from '@vue/test-utils'
 import { createMemoryPlatform } from '@/platform/memory'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply } from '@/types/models'
-import { createMyPage, REFRESH_DELAY_MS, type MyPageDeps } from './myPage'
+import { createMyPage, REFRESH_DELAY_MS, type MyPageOptions } from './myPage'
 import InputPop from './InputPop.vue'
+import { recordingToast } from '@/testing/toast'
 
 const reply = (data: unknown = null, code = 0, msg = ''): ApiReply => ({ code, msg, data }) as ApiReply
 
-function setup(api: Partial<MyPageDeps['api']> = {}, records: unknown[] = []) {
+function setup(api: Partial<Required<MyPageOptions>['api']> = {}, records: unknown[] = []) {
   const shown: string[] = []
   const storage = createMemoryPlatform().storage
-  const deps: MyPageDeps = {
+  const deps: Required<MyPageOptions> = {
     api: {
       selectUserById: vi.fn(async () => reply({ userId: 1001, phone: '138', fansCount: 3, todayDuration: 75, integral: 500 })),
       bindInviterCode: vi.fn(async () => reply(null, 0, '绑定成功')),
@@ -21,8 +22,7 @@ function setup(api: Partial<MyPageDeps['api']> = {}, records: unknown[] = []) {
     storage,
     globalData: { messageCount: 4, settingRedDot: false },
     nav: { navigateTo: vi.fn(async () => {}) },
-    toast: (m) => shown.push(m),
-    action: usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } }),
+    action: usePageAction({ toast: recordingToast(shown) }),
   }
   return { page: createMyPage(deps), deps, shown, storage }
 }

@@ -6,7 +6,7 @@ import { globalData as appGlobalData } from '@/app/globalData'
 import { StorageKeys } from '@/config/storageKeys'
 import { myApi } from '@/api/myApi'
 import { refreshUnreadMessageCount } from '@/utils/badgeCounters'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { isRegisteredUser } from '@/utils/session'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
@@ -34,32 +34,18 @@ interface StorageLike {
   set(key: string, value: unknown): void
 }
 
-export interface MyPageDeps {
-  api: {
+export interface MyPageOptions {
+  action?: PageAction
+  api?: {
     selectUserById(): Promise<ApiReply>
     bindInviterCode(code: string): Promise<ApiReply>
   }
-  counters: {
+  counters?: {
     refreshUnreadMessageCount(): Promise<{ records?: unknown[]; msgData?: unknown[] }>
   }
-  storage: StorageLike
-  globalData: { messageCount: number; settingRedDot: boolean }
-  nav: Pick<typeof pageNav, 'navigateTo'>
-  /** the page's toast with a duration */
-  toast: (message: string, duration?: number) => void
-  action: PageAction
-}
-
-export function defaultMyDeps(action: PageAction, toast: MyPageDeps['toast']): MyPageDeps {
-  return {
-    api: { selectUserById: () => myApi.selectUserById(), bindInviterCode: myApi.bindInviterCode },
-    counters: { refreshUnreadMessageCount },
-    storage: platform.storage,
-    globalData: appGlobalData,
-    nav: pageNav,
-    toast,
-    action,
-  }
+  storage?: StorageLike
+  globalData?: { messageCount: number; settingRedDot: boolean }
+  nav?: Pick<typeof pageNav, 'navigateTo'>
 }
 
 
@@ -72,8 +58,15 @@ export function newestMessageOf(records: unknown): NewestMessage | null {
   return { id: first.id, title: String(message.title ?? ''), category, content: parsed ?? message.content }
 }
 
-export function createMyPage(deps: MyPageDeps) {
-  const { api, counters, storage, globalData, nav, toast, action } = deps
+export function createMyPage(options: MyPageOptions = {}) {
+  const {
+    action = usePageAction({ tag: '[my]' }),
+    api = { selectUserById: () => myApi.selectUserById(), bindInviterCode: myApi.bindInviterCode },
+    counters = { refreshUnreadMessageCount },
+    storage = platform.storage,
+    globalData = appGlobalData,
+    nav = pageNav,
+  } = options
   const user = ref<ShownUser>({})
   const newest = shallowRef<NewestMessage | null>(null)
   const unread = ref(0)
@@ -126,7 +119,7 @@ export function createMyPage(deps: MyPageDeps) {
   async function submitRedeemCode(code: string): Promise<void> {
     const res = await action.run(() => api.bindInviterCode(code), { key: 'redeem' })
     if (!res.ok) return
-    toast(String(res.reply.msg ?? ''), REDEEM_TOAST_MS)
+    action.toast.show({ message: String(res.reply.msg ?? ''), duration: REDEEM_TOAST_MS })
     showRedeem.value = false
     void loadUserStats()
   }

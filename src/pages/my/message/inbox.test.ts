@@ -10,6 +10,7 @@ import { createInboxPage } from './index/indexPage'
 import { createInfoPage } from './info/infoPage'
 import { categoryLabel, formatMessageTime } from './messageRow'
 import { useTimeZone } from '@/testing/timeZone'
+import { usePageAction } from '@/utils/usePageAction'
 
 useTimeZone()
 
@@ -41,7 +42,7 @@ const api = {
 
 function makeInbox() {
   const scope = effectScope()
-  const page = scope.run(() => createInboxPage({ toast, api: api as never }))!
+  const page = scope.run(() => createInboxPage({ action: usePageAction({ toast }), api: api as never }))!
   return { page, scope, ids: () => page.feed.list.value.map((m) => m.id) }
 }
 
@@ -181,7 +182,7 @@ describe('message page', () => {
       () => new Promise((resolve) => setTimeout(() => resolve({ code: 0, msg: '', data: { id: 1, isRead: 1, message: { category: 'reply', title: '编辑回复', content: '{"replyType":2,"content":[{"courseId":3,"title":"T"}]}', sendTime: '' } } }), answerAt)),
     )
     const scope = effectScope()
-    const page = scope.run(() => createInfoPage({ toast, api: { clickMessage } as never }))!
+    const page = scope.run(() => createInfoPage({ action: usePageAction({ toast }), api: { clickMessage } as never }))!
     const done = page.load({ id: '7' })
     await vi.advanceTimersByTimeAsync(1000)
     await done
@@ -195,7 +196,7 @@ describe('message page', () => {
     let emitted = 0
     on('refreshMessage', () => (emitted += 1))
     const scope = effectScope()
-    const page = scope.run(() => createInfoPage({ toast, api: { clickMessage: () => Promise.reject(new TransportError('x', 'timeout')) } as never }))!
+    const page = scope.run(() => createInfoPage({ action: usePageAction({ toast }), api: { clickMessage: () => Promise.reject(new TransportError('x', 'timeout')) } as never }))!
     const done = page.load({ id: '1' })
     await vi.advanceTimersByTimeAsync(100)
     await done

@@ -3,6 +3,7 @@ import { usePageAction } from '@/utils/usePageAction'
 import { useAppToast } from '@/testing/appToast'
 import type { GuestSessionResult } from '@/utils/session'
 import { createSettingPage } from './settingPage'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -14,7 +15,7 @@ function setup(result: Promise<GuestSessionResult>) {
   const shown: string[] = []
   const logout = vi.fn(() => result)
   const page = createSettingPage({
-    action: usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } }),
+    action: usePageAction({ toast: recordingToast(shown) }),
     logout,
     selectUserById: async () => ({ code: 0, msg: '', data: { phone: '13800000001' } }) as never,
   })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createFeedbackForm, HINTS, type FeedbackFormDeps, type PictureEntry } from './feedbackForm'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -28,7 +29,7 @@ function setup() {
     saveFeedback: vi.fn(async () => ({ code: 0, msg: '', data: null }) as ApiReply<null>),
   }
   const form = createFeedbackForm({
-    action: usePageAction({ toast: { show: (m) => toasts.push(m), showLoading: () => {}, hide: () => {} } }),
+    action: usePageAction({ toast: recordingToast(toasts) }),
     api: api as unknown as FeedbackFormDeps['api'],
     upload,
     systemToast: (t) => toasts.push(t),

@@ -3,6 +3,7 @@ import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { CLOSE_AFTER_RECEIVE_MS, createRewardPage, type RewardPageDeps, type WelfareReward } from './rewardPage'
 import { FIRST_ROLL_END, randomRollValue, ROLL_MS, ROLL_START } from './rollingNumber'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -25,7 +26,7 @@ function setup(rewards: unknown = [fixed, lottery], selectReply?: Promise<ApiRep
     nav: { navigateBack: vi.fn(async () => {}) },
     globalData: { welfarePop: true },
     systemToast: (t) => toasts.push(t),
-    action: usePageAction({ toast: { show: (m) => toasts.push(m), showLoading: () => {}, hide: () => {} } }),
+    action: usePageAction({ toast: recordingToast(toasts) }),
     random: () => 0.5,
   }
   return { page: createRewardPage(deps), api, deps, toasts }

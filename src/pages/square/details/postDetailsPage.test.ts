@@ -6,6 +6,7 @@ import { useMemoryNav } from '@/testing/pageHost'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply, PhotobookRecord } from '@/types/models'
 import { createPostDetailsPage, TIMER_SEND_AFTER } from './postDetailsPage'
+import { recordingToast } from '@/testing/toast'
 
 const record = (pictures: number, needBuy: boolean): PhotobookRecord => ({
   photobookId: 14,
@@ -25,8 +26,7 @@ function setup(post: ApiReply<PhotobookRecord | null>, commentQuery?: (q: Record
   const collects: number[] = []
   let releaseCollect: (r: ApiReply<null>) => void = () => {}
   const page = createPostDetailsPage({
-    action: usePageAction({ toast: { show: (m) => toasts.push(m), showLoading: () => {}, hide: () => {} } }),
-    toast: (m) => toasts.push(m),
+    action: usePageAction({ toast: recordingToast(toasts) }),
     timer,
     api: {
       queryPhotobookById: async () => post as ApiReply<PhotobookRecord>,

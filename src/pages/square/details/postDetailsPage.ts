@@ -13,7 +13,7 @@ import { refreshTaskState } from '@/utils/badgeCounters'
 import { createReadingTimer } from '@/utils/readingTimer'
 import { makeWelcomeComment, type ListedComment } from '@/utils/commentList'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { showThenLeave } from '@/components/common/toast'
 
 export const SQUARE_TAB = '/pages/square/index'
@@ -27,16 +27,14 @@ export interface PostTimer {
 }
 
 export interface PostDetailsDeps {
-  action: PageAction
-  /** the page's own toast */
-  toast: (message: string) => void
+  action?: PageAction
   api?: Pick<PhotobookApi, 'queryPhotobookById' | 'setPhotobookCollect'>
   commentQuery?: CommentQuery
   timer?: PostTimer
 }
 
 export function createPostDetailsPage(deps: PostDetailsDeps) {
-  const { action, toast, api = photobookApi, commentQuery = courseApi.getCommentListPage } = deps
+  const { action = usePageAction({ tag: '[squareDetails]' }), api = photobookApi, commentQuery = courseApi.getCommentListPage } = deps
   const timer: PostTimer = deps.timer ?? createReadingTimer({ storageKey: 'photobook' }, refreshTaskState)
 
   const photobookId = ref('')
@@ -112,13 +110,13 @@ export function createPostDetailsPage(deps: PostDetailsDeps) {
       quiet: true,
     })
     if (res.ok) return res.reply
-    if (res.reason === 'refused' && classify === 1) toast(res.reply?.msg || '收藏失败')
+    if (res.reason === 'refused' && classify === 1) action.toast.show(res.reply?.msg || '收藏失败')
     return null
   }
 
   async function collectPhotobook(): Promise<void> {
     if (!(await setCollect(1))) return
-    toast('已收藏到喜欢')
+    action.toast.show('已收藏到喜欢')
     collected.value = true
     globalData.$globalRefreshSquareList = true
   }

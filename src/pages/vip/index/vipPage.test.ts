@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply, VipPackage } from '@/types/models'
 import { createVipPage, type VipPageDeps } from './vipPage'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -21,7 +22,7 @@ function setup() {
   }
   const back = vi.fn()
   const deps: VipPageDeps = {
-    action: usePageAction({ toast: { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} } }),
+    action: usePageAction({ toast: recordingToast(shown) }),
     api: api as unknown as VipPageDeps['api'],
     selectUserById: async () => reply({ userName: 'x' }) as never,
     paymentNotice: (m, done) => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/usePageAction'
 import type { ApiReply } from '@/types/models'
-import { createWelfarePage, REFRESH_DELAY_MS, type WelfareDeps } from './welfarePage'
+import { createWelfarePage, REFRESH_DELAY_MS, type WelfarePageOptions } from './welfarePage'
+import { recordingToast } from '@/testing/toast'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -16,9 +17,9 @@ function deferred<T>() {
 const reply = (data: unknown = null, code = 0, msg = ''): ApiReply => ({ code, msg, data }) as ApiReply
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(overrides: Partial<WelfareDeps['api']> = {}, counters: Partial<WelfareDeps['counters']> = {}) {
+function setup(overrides: Partial<Required<WelfarePageOptions>['api']> = {}, counters: Partial<Required<WelfarePageOptions>['counters']> = {}) {
   const shown: string[] = []
-  const toast: PageToast = { show: (m) => shown.push(m), showLoading: () => {}, hide: () => {} }
+  const toast = recordingToast(shown)
   const integral = { value: 500 }
   const api = {
     signIn: vi.fn(async () => reply({ rewardAmount: 15 }, 0, '签到成功')),
@@ -27,7 +28,7 @@ function setup(overrides: Partial<WelfareDeps['api']> = {}, counters: Partial<We
     userMessage: vi.fn(async () => reply({ records: [{ isRead: 0 }, { isRead: 1 }, { isRead: 0 }] })),
     ...overrides,
   }
-  const deps: WelfareDeps = {
+  const deps: Required<WelfarePageOptions> = {
     counters: {
       refreshCheckInState: vi.fn(async () => ({ data: [{ type: 'current', active: true, currentDay: 3, rewardAmount: 15 }] })),
       refreshTaskState: vi.fn(async () => ({ data: [{ id: 2, status: 1, task: { taskType: 4 } }] })),

@@ -15,46 +15,39 @@ import { openTasks, taskTarget, type UserTask } from './tasks'
 export const REFRESH_DELAY_MS = 1000
 export const MESSAGE_PAGE = { pageNum: 1, listLimit: 100 }
 
-export interface WelfareDeps {
-  counters: {
+export interface WelfarePageOptions {
+  action?: PageAction
+  counters?: {
     refreshCheckInState(): Promise<{ data?: unknown }>
     refreshTaskState(): Promise<{ data?: unknown }>
   }
-  api: {
+  api?: {
     signIn(): Promise<ApiReply>
     getReward(id: number | string): Promise<ApiReply>
     selectUserById(): Promise<ApiReply>
     userMessage(data: { pageNum: number; listLimit: number }): Promise<ApiReply>
   }
-  nav: Pick<typeof pageNav, 'navigateTo' | 'switchTab'>
-  globalData: { messageCount: number }
-  action: PageAction
-}
-
-export function defaultWelfareDeps(action: PageAction = usePageAction({ tag: '[welfare]' })): WelfareDeps {
-  return {
-    counters: {
-      refreshCheckInState,
-      refreshTaskState,
-    },
-    api: {
-      signIn: welfareApi.signIn,
-      getReward: welfareApi.getReward,
-      selectUserById: () => myApi.selectUserById(),
-      userMessage: myApi.userMessage,
-    },
-    nav: pageNav,
-    globalData: appGlobalData,
-    action,
-  }
+  nav?: Pick<typeof pageNav, 'navigateTo' | 'switchTab'>
+  globalData?: { messageCount: number }
 }
 
 function report(step: string, err: unknown) {
   if (!isSessionEnded(err)) console.warn('[welfare]', step, '失败', errorText(err))
 }
 
-export function createWelfarePage(deps: WelfareDeps) {
-  const { counters, api, nav, globalData, action } = deps
+export function createWelfarePage(options: WelfarePageOptions = {}) {
+  const {
+    action = usePageAction({ tag: '[welfare]' }),
+    counters = { refreshCheckInState, refreshTaskState },
+    api = {
+      signIn: welfareApi.signIn,
+      getReward: welfareApi.getReward,
+      selectUserById: () => myApi.selectUserById(),
+      userMessage: myApi.userMessage,
+    },
+    nav = pageNav,
+    globalData = appGlobalData,
+  } = options
   const strip = shallowRef<CheckInStrip>({ days: [], today: -1 })
   const user = ref<Partial<UserRecord>>({})
   const tasks = shallowRef<UserTask[]>([])

@@ -7,7 +7,7 @@ import { emit, on } from '@/utils/eventBus'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
 import { buildPageUrl } from '@/utils/route'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { myApi } from '@/api/myApi'
 import { parseReplyContent } from '@/utils/messageContent'
@@ -25,7 +25,7 @@ export type InboxMessage = Omit<MessageRecord, 'message'> & {
 }
 
 export interface InboxPageOptions {
-  toast?: PageToast
+  action?: PageAction
   api?: Pick<typeof myApi, 'userMessage' | 'clearUnreadMessages'>
 }
 
@@ -52,8 +52,7 @@ export function createTapGate(ms: number) {
   }
 }
 
-export function createInboxPage({ toast, api = myApi }: InboxPageOptions = {}) {
-  const action = usePageAction({ toast, tag: '[message]' })
+export function createInboxPage({ action = usePageAction({ tag: '[message]' }), api = myApi }: InboxPageOptions = {}) {
   const activeTab = ref<0 | 1>(0)
   const unreadCount = ref(0)
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import { emit } from '@/utils/eventBus'
 import { queryText } from '@/utils/route'
-import { usePageAction, type PageToast } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { myApi } from '@/api/myApi'
 import type { PageQuery } from '@/platform/pageHost'
 import type { MessageRecord } from '@/types/models'
@@ -14,12 +14,11 @@ export const DEFAULT_TITLE = '详情'
 export const REFRESH_AFTER = 100
 
 export interface InfoPageOptions {
-  toast?: PageToast
+  action?: PageAction
   api?: Pick<typeof myApi, 'clickMessage'>
 }
 
-export function createInfoPage({ toast, api = myApi }: InfoPageOptions = {}) {
-  const action = usePageAction({ toast, tag: '[message]' })
+export function createInfoPage({ action = usePageAction({ tag: '[message]' }), api = myApi }: InfoPageOptions = {}) {
   const title = ref(DEFAULT_TITLE)
   const category = ref('')
   const content = shallowRef<unknown>('')
