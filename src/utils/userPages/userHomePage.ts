@@ -13,7 +13,7 @@ import { indexOfComment, MONITOR_RULES } from '@/utils/commentList'
 import type { CommentTargetType } from '@/utils/commentRules'
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import type { RelationActions } from '@/utils/relationActions'
 import { createPageOpener } from '@/utils/pageOpener'
 import {
@@ -63,7 +63,7 @@ export interface UserHomeApi {
 
 export interface UserHomeDeps {
   mode: HomeMode
-  action: PageAction
+  action?: PageAction
   /** another user's page only */
   relations?: HomeRelations
   api?: UserHomeApi
@@ -130,7 +130,7 @@ export function pageLabel(pageNo: unknown, count: unknown): string {
 export function createUserHomePage(deps: UserHomeDeps) {
   const {
     mode,
-    action,
+    action = usePageAction({ tag: mode === 'own' ? '[myInfo]' : '[otherUser]' }),
     relations,
     api = defaultApi,
     storage = platform.storage,

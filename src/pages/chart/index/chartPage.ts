@@ -3,7 +3,7 @@
 import { markRaw, nextTick, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { createRequestRoad, type RequestRoad } from '@/utils/req'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import { buildPageUrl } from '@/utils/route'
 import { createChartApi } from '@/api/chartApi'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
@@ -27,6 +27,7 @@ export function placeOf(index: number): { medal: string } | { text: string } {
 export const serialColor = (label: unknown): string => (label === FINISHED_LABEL ? FINISHED_COLOR : SERIAL_COLOR)
 
 export interface ChartPageOptions {
+  action?: PageAction
   /** the page's road; one of its own by default */
   road?: RequestRoad
 }
@@ -34,7 +35,7 @@ export interface ChartPageOptions {
 export function createChartPage(options: ChartPageOptions = {}) {
   const road = options.road ?? createRequestRoad('chart')
   const api = createChartApi(road)
-  const action = usePageAction({ tag: '[chart]', networkText: NETWORK_RETRY_TEXT })
+  const action = options.action ?? usePageAction({ tag: '[chart]', networkText: NETWORK_RETRY_TEXT })
 
   const charts = shallowRef<readonly ChartRecord[]>([])
   const current = ref(0)

@@ -10,20 +10,20 @@ import { errorText } from '@/utils/logging'
 import { indexOfComment, isLocalComment, isMonitorName, type CommentBackAction, type CommentMonitorName } from '@/utils/commentList'
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import type { CommentOrder } from '@/utils/commentList'
 
 export type ReplyOrder = CommentOrder
 
 export interface ReplyDetailDeps {
-  action: PageAction
+  action?: PageAction
   getByIdComment?: (commentId: string | number) => Promise<{ code: unknown; data?: unknown }>
   getCommentPageChildren?: CommentQuery
   votes?: Pick<typeof likeOrDislikeManager, 'handleLikeDislike' | 'updateCommentLikeStatus'>
 }
 
-export function createReplyDetailPage(deps: ReplyDetailDeps) {
-  const { action, getByIdComment = courseApi.getByIdComment, votes = likeOrDislikeManager } = deps
+export function createReplyDetailPage(deps: ReplyDetailDeps = {}) {
+  const { action = usePageAction({ tag: '[commentReplyDetail]' }), getByIdComment = courseApi.getByIdComment, votes = likeOrDislikeManager } = deps
   const head = shallowRef<CommentRecord | null>(null)
   const params = reactive({ parentId: '', orderBy: 'hot' as ReplyOrder })
   const replies = useCommentList<CommentRecord>(deps.getCommentPageChildren ?? courseApi.getCommentPageChildren, params, { action, votes })

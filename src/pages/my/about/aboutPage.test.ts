@@ -12,7 +12,7 @@ describe('manual update check', () => {
   ])('server %s against app %s: dialog %s', async (server, app, dialog) => {
     const toasts: string[] = []
     const getNewApp = vi.fn(async () => ({ code: 0, msg: '', data: { version: server } }) as ApiReply<AppVersionInfo>)
-    const page = createAboutPage({ action: usePageAction(), getNewApp, appVersion: () => app, systemToast: (t) => toasts.push(t) })
+    const page = createAboutPage({ action: usePageAction(), getNewApp, appVersion: () => app, systemToast: recordingToast(toasts) })
     await page.checkForUpdate()
     expect(page.showUpdate.value).toBe(dialog)
     expect(toasts).toEqual(dialog ? [] : ['已是最新版本'])
@@ -24,7 +24,7 @@ describe('manual update check', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const action = usePageAction({ toast: recordingToast(shown) })
     for (const getNewApp of [vi.fn(() => Promise.reject(new Error('timeout'))), vi.fn(async () => ({ code: 500, msg: '服务繁忙', data: null }) as never)]) {
-      const page = createAboutPage({ action, getNewApp, appVersion: () => '1.0.0', systemToast: (t) => toasts.push(t) })
+      const page = createAboutPage({ action, getNewApp, appVersion: () => '1.0.0', systemToast: recordingToast(toasts) })
       await page.checkForUpdate()
       expect(page.showUpdate.value).toBe(false)
     }

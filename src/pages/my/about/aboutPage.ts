@@ -1,24 +1,26 @@
 // The about page's manual update check.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { globalData } from '@/app/globalData'
+import { platform } from '@/platform'
 import { commonApi } from '@/api/commonApi'
 import { compareVersion } from '@/utils/compareVersion'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast, type ToastHandle } from '@/utils/toast'
 
 export interface AboutDeps {
-  action: PageAction
+  action?: PageAction
   getNewApp?: typeof commonApi.getNewApp
   appVersion?: () => string
-  systemToast?: (text: string) => void
+  /** the platform toast */
+  systemToast?: ToastHandle
 }
 
 export function createAboutPage({
-  action,
+  action = usePageAction({ tag: '[about]' }),
   getNewApp = commonApi.getNewApp,
   appVersion = () => globalData.version,
-  systemToast = (text) => platform.toast.show(text, { icon: 'none' }),
-}: AboutDeps) {
+  systemToast = platformToast,
+}: AboutDeps = {}) {
   /** the update dialog is mounted while true */
   const showUpdate = ref(false)
 
@@ -26,7 +28,7 @@ export function createAboutPage({
     const res = await action.run(() => getNewApp(platform.system.getInfo().platform), { key: 'check', silent: true })
     if (!res.ok) return
     if (compareVersion(res.data?.version, appVersion()) === 1) showUpdate.value = true
-    else systemToast('已是最新版本')
+    else systemToast.show('已是最新版本')
   }
 
   return { showUpdate, checkForUpdate }

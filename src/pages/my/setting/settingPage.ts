@@ -5,7 +5,7 @@ import { createPageOpener } from '@/utils/pageOpener'
 import { StorageKeys } from '@/config/storageKeys'
 import { myApi } from '@/api/myApi'
 import { isRegisteredUser, logoutToGuest } from '@/utils/session'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import type { UserRecord } from '@/types/models'
 import { showThenLeave } from '@/components/common/toast'
 
@@ -13,12 +13,16 @@ export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
 const LOGOUT_KEY = 'logout'
 
 export interface SettingPageDeps {
-  action: PageAction
+  action?: PageAction
   logout?: typeof logoutToGuest
   selectUserById?: () => ReturnType<typeof myApi.selectUserById>
 }
 
-export function createSettingPage({ action, logout = logoutToGuest, selectUserById = () => myApi.selectUserById() }: SettingPageDeps) {
+export function createSettingPage({
+  action = usePageAction({ tag: '[setting]' }),
+  logout = logoutToGuest,
+  selectUserById = () => myApi.selectUserById(),
+}: SettingPageDeps = {}) {
   const user = ref<Partial<UserRecord>>({})
   const showModal = ref(false)
   const leaving = ref(false)

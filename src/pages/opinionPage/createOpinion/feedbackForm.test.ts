@@ -32,7 +32,7 @@ function setup() {
     action: usePageAction({ toast: recordingToast(toasts) }),
     api: api as unknown as FeedbackFormDeps['api'],
     upload,
-    systemToast: (t) => toasts.push(t),
+    systemToast: recordingToast(toasts),
   })
   /** the picker appends the entries, then calls after-read */
   const pick = (n: number) => {

@@ -4,7 +4,8 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { feedbackApi as defaultFeedbackApi } from '@/api/feedbackApi'
 import { uploadImage as defaultUpload } from '@/utils/requestImg'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast, type ToastHandle } from '@/utils/toast'
 import type { ContactChannel, FeedbackCategory } from '@/types/models'
 
 export const MAX_PICTURES = 3
@@ -33,11 +34,11 @@ export interface PictureEntry {
 }
 
 export interface FeedbackFormDeps {
-  action: PageAction
+  action?: PageAction
   api?: Pick<typeof defaultFeedbackApi, 'getFeedbackCategoryList' | 'getUserCommunity' | 'saveFeedback'>
   upload?: (file: { url: string }) => Promise<string>
-  /** the system toast, text only */
-  systemToast: (text: string) => void
+  /** the platform toast (the page's own is the action's) */
+  systemToast?: ToastHandle
 }
 
 let nextUid = 1
@@ -54,8 +55,8 @@ export function parseUploadReply(text: unknown): { code?: unknown; msg?: unknown
   }
 }
 
-export function createFeedbackForm(deps: FeedbackFormDeps) {
-  const { action, api = defaultFeedbackApi, upload = defaultUpload, systemToast } = deps
+export function createFeedbackForm(deps: FeedbackFormDeps = {}) {
+  const { action = usePageAction({ tag: '[createOpinion]' }), api = defaultFeedbackApi, upload = defaultUpload, systemToast = platformToast } = deps
   const form = reactive({ categoryId: '' as string | number, content: '', contactInfo: '' })
   const contentError = ref('')
   const categories = shallowRef<FeedbackCategory[]>([])
@@ -104,7 +105,7 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
     const reply = parseUploadReply(text)
     const url = reply && Number(reply.code) === 0 && typeof reply.data === 'string' ? reply.data : ''
     if (!url) {
-      if (reply?.msg) systemToast(String(reply.msg))
+      if (reply?.msg) systemToast.show(String(reply.msg))
       return markFailed(uid)
     }
     const done = entryOf(uid)
@@ -161,7 +162,7 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
         { quiet: true },
       )
       if (res.ok) showSuccess.value = true
-      else if (res.reason === 'refused') systemToast(String(res.reply?.msg ?? ''))
+      else if (res.reason === 'refused') systemToast.show(String(res.reply?.msg ?? ''))
     } finally {
       saving.value = false
     }

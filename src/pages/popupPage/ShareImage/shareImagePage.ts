@@ -8,6 +8,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { courseApi } from '@/api/courseApi'
 import { decodeTxtResponse, isTxtUrl } from '@/utils/base64ImageTool'
 import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast, type ToastHandle } from '@/utils/toast'
 import { errorText } from '@/utils/logging'
 import type { ApiReply, CourseRecord } from '@/types/models'
 import { staticUrl } from '@/static/staticUrl'
@@ -49,15 +50,15 @@ export interface ShareImageDeps {
   /** writes a data URL into a temporary file and gives its path */
   toTempFile(dataUrl: string): Promise<string>
   saveToAlbum(file: string): Promise<void>
-  /** the system loading notice */
-  loading: { show(text: string): void; hide(): void }
+  /** the platform toast, for the loading notice */
+  loading: ToastHandle
   webSite(): string
   system(): { pixelRatio: number; isIOS: boolean }
   pictures: SharePictures
   delay(ms: number): Promise<void>
 }
 
-export function defaultShareImageDeps(action: PageAction, siteFontUrl: string): ShareImageDeps {
+function defaultShareImageDeps(action: PageAction, siteFontUrl: string): ShareImageDeps {
   return {
     api: { info: (arg) => courseApi.info(arg) },
     action,
@@ -66,10 +67,7 @@ export function defaultShareImageDeps(action: PageAction, siteFontUrl: string): 
     fetchText: (url, timeout) => platform.http.request<unknown>({ url, method: 'GET', responseType: 'text', timeout }),
     toTempFile: (dataUrl) => platform.files.dataUrlToTempFile(dataUrl),
     saveToAlbum: (file) => platform.album.saveImage(file),
-    loading: {
-      show: (text) => platform.toast.show(text, { icon: 'loading', duration: 0 }),
-      hide: () => platform.toast.hide(),
-    },
+    loading: platformToast,
     webSite: () => {
       const v = platform.storage.get<unknown>(StorageKeys.webSiteUrl, '')
       return typeof v === 'string' ? v : ''
@@ -88,8 +86,15 @@ export function defaultShareImageDeps(action: PageAction, siteFontUrl: string): 
   }
 }
 
-export function createShareImagePage(deps: ShareImageDeps) {
-  const { action } = deps
+export interface ShareImagePageOptions extends Partial<Omit<ShareImageDeps, 'action'>> {
+  action?: PageAction
+  /** the address of the site line's font */
+  siteFontUrl: string
+}
+
+export function createShareImagePage(options: ShareImagePageOptions) {
+  const { action = usePageAction({ tag: '[ShareImage]' }), siteFontUrl, ...overrides } = options
+  const deps: ShareImageDeps = { ...defaultShareImageDeps(action, siteFontUrl), ...overrides }
   const comic = shallowRef<CourseRecord | null>(null)
   /** the reply's message when the comic could not be loaded */
   const loadError = ref('')
@@ -204,7 +209,7 @@ export function createShareImagePage(deps: ShareImageDeps) {
   async function savePoster(): Promise<void> {
     if (saving.value || !comic.value) return
     saving.value = true
-    deps.loading.show(TEXTS.drawing)
+    deps.loading.showLoading(TEXTS.drawing)
     let file: string
     try {
       file = await renderPoster()
@@ -271,7 +276,3 @@ export function createShareImagePage(deps: ShareImageDeps) {
 }
 
 export type ShareImagePage = ReturnType<typeof createShareImagePage>
-
-export function createDefaultShareImagePage(siteFontUrl: string, action: PageAction = usePageAction({ tag: '[ShareImage]' })) {
-  return createShareImagePage(defaultShareImageDeps(action, siteFontUrl))
-}

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { useMemoryNav } from '@/testing/pageHost'
-import { createPreviewPage, defaultPreviewPageDeps } from './previewPage'
+import { createPreviewPage } from './previewPage'
 
 const READER = '/pages/comic/readPage?courseId=2&courseDetailsId=2001&action=2&pageIndex='
 let mem: MemoryControls
@@ -16,7 +16,7 @@ async function setup(imgUrl: (file: string) => string, pages = ['/pages/comic/in
   const memNav = useMemoryNav({ pages })
   const file = await platform.files.dataUrlToTempFile('data:image/webp;base64,AAAA')
   await nav.navigateTo(`/pages/popupPage/previewImage?imgUrl=${encodeURIComponent(imgUrl(file))}`)
-  const preview = createPreviewPage(defaultPreviewPageDeps())
+  const preview = createPreviewPage()
   preview.load(memNav.pages[memNav.pages.length - 1].query)
   return { memNav, file, preview }
 }
@@ -55,7 +55,7 @@ describe('preview page', () => {
   it('a file already released is not shown again', async () => {
     const first = await setup((f) => f)
     first.preview.unload()
-    const again = createPreviewPage(defaultPreviewPageDeps())
+    const again = createPreviewPage()
     again.load({ imgUrl: encodeURIComponent(first.file) })
     expect(again.imageUrl()).toBe('')
   })

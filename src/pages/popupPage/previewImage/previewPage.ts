@@ -7,23 +7,22 @@ import { setScreenCapture } from '@/utils/device'
 import { queryText } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 
-export interface PreviewPageDeps {
-  files: Pick<FilesApi, 'holds' | 'release'>
-  nav: Pick<Navigator, 'navigateBack' | 'switchTab' | 'getCurrentPages'>
-  setScreenCapture(allowed: boolean): void
-  setFullscreen(on: boolean): void
+// no request: the page has no page action
+export interface PreviewPageOptions {
+  files?: Pick<FilesApi, 'holds' | 'release'>
+  nav?: Pick<Navigator, 'navigateBack' | 'switchTab' | 'getCurrentPages'>
+  setScreenCapture?(allowed: boolean): void
+  setFullscreen?(on: boolean): void
 }
 
-export function defaultPreviewPageDeps(): PreviewPageDeps {
-  return {
+export function createPreviewPage(options: PreviewPageOptions = {}) {
+  const deps: Required<PreviewPageOptions> = {
     files: platform.files,
     nav,
     setScreenCapture,
     setFullscreen: (on) => platform.screen.setFullscreen(on),
+    ...options,
   }
-}
-
-export function createPreviewPage(deps: PreviewPageDeps) {
   let imageUrl = ''
   let leaving = false
 

@@ -21,11 +21,11 @@ function setup(rewards: unknown = [fixed, lottery], selectReply?: Promise<ApiRep
     selectReward: vi.fn(() => selectReply ?? Promise.resolve(reply(rewards))),
     receiveReward: vi.fn(async ({ status }: { welfareId: number | string; status: number }) => reply(status === 1 ? { amount: 20 } : null)),
   }
-  const deps: RewardPageDeps = {
+  const deps: Required<RewardPageDeps> = {
     api,
     nav: { navigateBack: vi.fn(async () => {}) },
     globalData: { welfarePop: true },
-    systemToast: (t) => toasts.push(t),
+    systemToast: recordingToast(toasts),
     action: usePageAction({ toast: recordingToast(toasts) }),
     random: () => 0.5,
   }

@@ -1,11 +1,11 @@
 // The welfare reward pop-up: the rewards the server holds ready, one card at a
 // time, each ending received (status 1) or dismissed (status 2) exactly once.
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { nav as pageNav } from '@/platform/pageHost'
 import { globalData as appGlobalData } from '@/app/globalData'
 import { welfareApi } from '@/api/welfareApi'
 import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast, type ToastHandle } from '@/utils/toast'
 import type { ApiReply } from '@/types/models'
 import { createRollingNumber, ROLL_START } from './rollingNumber'
 
@@ -39,30 +39,26 @@ export function fixedAmountText(amount: unknown): string {
 }
 
 export interface RewardPageDeps {
-  api: {
+  action?: PageAction
+  api?: {
     selectReward(): Promise<ApiReply>
     receiveReward(arg: { welfareId: number | string; status: number }): Promise<ApiReply>
   }
-  nav: Pick<typeof pageNav, 'navigateBack'>
-  globalData: { welfarePop: boolean }
-  /** the system toast, text only */
-  systemToast: (text: string) => void
-  action: PageAction
+  nav?: Pick<typeof pageNav, 'navigateBack'>
+  globalData?: { welfarePop: boolean }
+  /** the platform toast */
+  systemToast?: ToastHandle
   random?: () => number
 }
 
-export function defaultRewardDeps(action: PageAction = usePageAction({ tag: '[welfarePop]' })): RewardPageDeps {
-  return {
-    api: { selectReward: welfareApi.selectReward, receiveReward: welfareApi.receiveReward },
-    nav: pageNav,
-    globalData: appGlobalData,
-    systemToast: (text) => platform.toast.show(text, { icon: 'none' }),
-    action,
-  }
-}
-
-export function createRewardPage(deps: RewardPageDeps) {
-  const { api, nav, globalData, systemToast, action } = deps
+export function createRewardPage(deps: RewardPageDeps = {}) {
+  const {
+    action = usePageAction({ tag: '[welfarePop]' }),
+    api = { selectReward: welfareApi.selectReward, receiveReward: welfareApi.receiveReward },
+    nav = pageNav,
+    globalData = appGlobalData,
+    systemToast = platformToast,
+  } = deps
   const current = shallowRef<WelfareReward | null>(null)
   const received = ref(false)
   const drawn = ref(false)
@@ -134,7 +130,7 @@ export function createRewardPage(deps: RewardPageDeps) {
     const res = await action.run(() => api.receiveReward({ welfareId: reward.id, status: RECEIVE }), { key: 'card', quiet: true })
     if (!res.ok || mine !== card) return
     received.value = true
-    systemToast('领取成功')
+    systemToast.show('领取成功')
     closeTimer = action.later(() => {
       closeTimer = undefined
       if (mine === card) void closeReward()

@@ -2,11 +2,11 @@
 import { ref, shallowRef } from 'vue'
 import { vipApi as defaultVipApi } from '@/api/vipApi'
 import { myApi } from '@/api/myApi'
-import type { PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/usePageAction'
 import type { UserRecord, VipPackage } from '@/types/models'
 
 export interface VipPageDeps {
-  action: PageAction
+  action?: PageAction
   api?: Pick<typeof defaultVipApi, 'selectVipDetails' | 'insertVipOrders' | 'payVipOrders'>
   selectUserById?: () => ReturnType<typeof myApi.selectUserById>
   /** the payment's result; `done` runs when that notice has finished */
@@ -15,7 +15,7 @@ export interface VipPageDeps {
 }
 
 export function createVipPage(deps: VipPageDeps) {
-  const { action, api = defaultVipApi, selectUserById = () => myApi.selectUserById(), paymentNotice, back } = deps
+  const { action = usePageAction({ tag: '[vip]' }), api = defaultVipApi, selectUserById = () => myApi.selectUserById(), paymentNotice, back } = deps
   const user = ref<Partial<UserRecord>>({})
   const packages = shallowRef<VipPackage[]>([])
   const chosen = shallowRef<VipPackage | null>(null)
