@@ -157,5 +157,28 @@ describe('usePagedList', () => {
       await vi.advanceTimersByTimeAsync(2000)
       expect(s.calls).toHaveLength(1)
     })
+
+    it('settles a pull-down that a newer one replaced, and one the stop cut short', async () => {
+      const s = server()
+      const feed = usePagedList<{ id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
+      const settled: string[] = []
+      const replaced = feed.refresh().then(() => settled.push('replaced'))
+      await vi.advanceTimersByTimeAsync(500)
+      const newer = feed.refresh().then(() => settled.push('newer'))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(s.calls).toHaveLength(1)
+      expect(settled).toEqual([])
+      s.calls[0].resolve(page([1]))
+      await Promise.all([replaced, newer])
+      expect(settled).toEqual(['replaced', 'newer'])
+      expect(feed.list.value).toEqual([{ id: 1 }])
+
+      const cut = feed.refresh().then(() => settled.push('stopped'))
+      feed.stop()
+      await vi.advanceTimersByTimeAsync(0)
+      await cut
+      expect(settled).toContain('stopped')
+      expect(s.calls).toHaveLength(1)
+    })
   })
 })

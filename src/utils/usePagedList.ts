@@ -148,6 +148,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let inFlight: number | null = null
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
   let stopped = false
+  /** the promises of the pull-downs waiting for their delay */
+  const waitingRefreshes: (() => void)[] = []
 
   async function loadPage(page: number, replace: boolean): Promise<boolean> {
     const gen = generation
@@ -221,18 +223,28 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
   }
 
-  /** PullRefresh's @refresh: after `refreshDelay` ms, the first page */
+  /** PullRefresh's @refresh: after `refreshDelay` ms, the first page. A pull-down
+   *  that a newer one replaces during the delay settles with the newer one; a stop
+   *  settles every pull-down still waiting. */
   function refresh(): Promise<void> {
     if (stopped) return Promise.resolve()
     refreshing.value = true
     if (refreshDelay <= 0) return reload()
     if (refreshTimer !== undefined) action.cancel(refreshTimer)
     return new Promise((resolve) => {
+      waitingRefreshes.push(resolve)
       refreshTimer = action.later(() => {
         refreshTimer = undefined
-        void reload().then(resolve)
+        const settle = settleRefreshes()
+        void reload().finally(settle)
       }, refreshDelay)
     })
+  }
+
+  /** takes the waiting pull-downs; the function returned settles them */
+  function settleRefreshes(): () => void {
+    const batch = waitingRefreshes.splice(0)
+    return () => batch.forEach((resolve) => resolve())
   }
 
   /** empties the list and forgets the paging; the next load is page one */
@@ -262,6 +274,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     generation += 1
     if (!options.action) action.stop()
     else if (refreshTimer !== undefined) action.cancel(refreshTimer)
+    refreshTimer = undefined
+    settleRefreshes()()
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
