@@ -16,7 +16,7 @@ export const COMMENT_PAGE_SIZE = 20
 
 export type CommentQuery = (params: Record<string, unknown>) => Promise<ApiReply<unknown>>
 
-export interface CommentListOptions<T extends CommentRecord> extends Pick<PagedListOptions<T>, 'action' | 'toast' | 'refreshDelay'> {
+export interface CommentListOptions<T extends CommentRecord> extends Pick<PagedListOptions<unknown, T>, 'action' | 'toast' | 'refreshDelay'> {
   /** entries that head the list on every first page (the welcome comment) */
   pinned?: () => T[]
   votes?: Pick<LikeOrDislikeManager, 'handleLikeDislike' | 'updateCommentLikeStatus'>
@@ -37,7 +37,8 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
   const pageSize = Number.isInteger(firstSize) && firstSize > 0 ? firstSize : COMMENT_PAGE_SIZE
   let pinnedCount = 0
 
-  const paged = usePagedList<T>({
+  // the comment queries do not declare their reply: read as one of the page shapes
+  const paged = usePagedList<unknown, T>({
     retryText: NETWORK_RETRY_TEXT,
     ...pagedOptions,
     pageSize,

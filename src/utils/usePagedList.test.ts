@@ -39,7 +39,7 @@ describe('usePagedList', () => {
     ['a bare list, full', { code: 0, msg: '', data: [{ id: 1 }, { id: 2 }, { id: 3 }] }, false],
   ])('ends the list on %s', async (_, reply, ends) => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
     const done = feed.loadMore()
     s.calls[0].resolve(reply as ApiReply<unknown>)
     await done
@@ -49,7 +49,7 @@ describe('usePagedList', () => {
 
   it('sends one request for two bottom events and asks the next page after it', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
     const a = feed.loadMore()
     void feed.loadMore()
     expect(s.calls).toHaveLength(1)
@@ -65,7 +65,7 @@ describe('usePagedList', () => {
   it('asks a failed page again and shows the network text once', async () => {
     const s = server()
     const t = toast()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: t })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: t })
     const a = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await a
@@ -85,7 +85,7 @@ describe('usePagedList', () => {
 
   it('drops a load-more that a refresh overtook, and a refresh that a newer one overtook', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
     const first = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await first
@@ -106,7 +106,7 @@ describe('usePagedList', () => {
 
   it('skips items already listed and keeps the list on a reply without a page', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, key: (x) => x.id, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, key: (x) => x.id, toast: toast() })
     const a = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await a
@@ -123,7 +123,7 @@ describe('usePagedList', () => {
   it('shows a refusal under the list, stays quiet when the session ended, and sends nothing once stopped', async () => {
     const s = server()
     const t = toast()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, toast: t })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, toast: t })
     const a = feed.loadMore()
     s.calls[0].resolve({ code: 500, msg: '服务繁忙', data: null })
     await a
@@ -145,7 +145,7 @@ describe('usePagedList', () => {
 
     it('asks the first page only after the delay, and not after the page is gone', async () => {
       const s = server()
-      const feed = usePagedList<{ id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
+      const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
       void feed.refresh()
       expect(feed.refreshing.value).toBe(true)
       await vi.advanceTimersByTimeAsync(999)
@@ -160,7 +160,7 @@ describe('usePagedList', () => {
 
     it('settles a pull-down that a newer one replaced, and one the stop cut short', async () => {
       const s = server()
-      const feed = usePagedList<{ id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
+      const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
       const settled: string[] = []
       const replaced = feed.refresh().then(() => settled.push('replaced'))
       await vi.advanceTimersByTimeAsync(500)

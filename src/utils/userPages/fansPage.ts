@@ -91,7 +91,7 @@ export function createFansPage(deps: FansPageDeps) {
   let actedRow: RelationRow | null = null
   let stopListening: (() => void) | null = null
 
-  const feed = usePagedList<RelationRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
@@ -100,7 +100,7 @@ export function createFansPage(deps: FansPageDeps) {
       return tab.value === '1' ? api.getUserFansList(paging) : api.getUserLikeList(paging)
     },
     read: (data) => {
-      const slice = readPageSlice<RelationRow>(data)
+      const slice = readPageSlice(data)
       return slice && { ...slice, records: slice.records.filter((row) => row && row.user) }
     },
     // only an empty page ends the lists

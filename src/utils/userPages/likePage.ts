@@ -41,7 +41,7 @@ export function createLikePage(deps: LikePageDeps) {
   const hot = ref(0)
   let viewedId = ''
 
-  const feed = usePagedList<CommentLikeRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
