@@ -8,7 +8,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
-import { usePagedList, type PageQuery, type PagedListOptions } from './usePagedList'
+import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
 import { likeOrDislikeManager, type LikeOrDislikeManager, type VoteKind } from './likeOrDislikeManager'
 import { applyCommentMonitor, handleCommentBack, isLocalComment, type CommentBackAction, type ListedComment, type MonitorRule } from './commentList'
 
@@ -42,7 +42,7 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
     retryText: NETWORK_RETRY_TEXT,
     ...pagedOptions,
     pageSize,
-    fetch: ({ pageNum }: PageQuery) => queryFn({ pageSize, ...readParams(), pageNum }),
+    fetch: ({ pageNum }: PageRequest) => queryFn({ pageSize, ...readParams(), pageNum }),
     // comments already listed are not listed twice; entries without an id never match
     key: (c) => (c.commentId === undefined || c.commentId === null || c.commentId === '' ? `unkeyed-${++unkeyed}` : String(c.commentId)),
     // the first page ends the list once it holds the total; a further page only when it is empty

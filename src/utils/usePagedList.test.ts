@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
-import { usePagedList, type PageQuery } from './usePagedList'
+import { usePagedList, type PageRequest } from './usePagedList'
 import type { PageToast } from './usePageAction'
 
 interface Call {
-  query: PageQuery
+  query: PageRequest
   resolve: (reply: ApiReply<unknown>) => void
   reject: (err: unknown) => void
 }
 
 function server() {
   const calls: Call[] = []
-  const fetch = (query: PageQuery) =>
+  const fetch = (query: PageRequest) =>
     new Promise<ApiReply<unknown>>((resolve, reject) => calls.push({ query, resolve, reject }))
   return { calls, fetch }
 }

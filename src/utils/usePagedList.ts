@@ -20,7 +20,7 @@ import { usePageAction, type PageAction, type PageToast } from './usePageAction'
 /** the line under a list whose page did not arrive, for a transport failure */
 export const LIST_RETRY_TEXT = '加载失败，点击重试'
 
-export interface PageQuery {
+export interface PageRequest {
   pageNum: number
   pageSize: number
 }
@@ -41,7 +41,7 @@ export type PageFailure = 'refused' | 'network' | 'empty'
 
 export interface LastPageContext<T> {
   slice: PageSlice<T>
-  query: PageQuery
+  query: PageRequest
   /** the list's length after this page was added */
   length: number
 }
@@ -54,7 +54,7 @@ export type ItemOf<R> = R extends readonly (infer I)[] ? I : R extends { records
 
 /** `R`: the reply's `data` as the API declares it; `T`: one listed item. */
 export interface PagedListOptions<R, T = ItemOf<R>> {
-  fetch: (query: PageQuery) => Promise<ApiReply<R>>
+  fetch: (query: PageRequest) => Promise<ApiReply<R>>
   pageSize?: number
   firstPage?: number
   /** reads a page out of a reply's `data` (which may not hold what the API declares); null for a reply that holds none.
@@ -75,7 +75,7 @@ export interface PagedListOptions<R, T = ItemOf<R>> {
   /** the line under the list after a transport failure */
   retryText?: string
   /** runs after every page that was added, with the new items */
-  afterLoad?: (items: T[], query: PageQuery) => void
+  afterLoad?: (items: T[], query: PageRequest) => void
   /** the page's action helper (failure rule, timers); one of its own otherwise */
   action?: PageAction
   toast?: PageToast
