@@ -2,7 +2,7 @@
 // sign-in establishes it (token, then user, then the event, then go on).
 import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
-import { HOME_TAB } from '@/config/routes'
+import { HOME_TAB, type PageUrl } from '@/config/routes'
 import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { nav } from '@/platform/pageHost'
@@ -91,7 +91,7 @@ export const MY_TAB = '/pages/my/index'
 export interface GuestSessionDeps {
   anonymousLogin: (arg: Record<string, unknown>) => Promise<SignInReply>
   emit: typeof emit
-  reLaunch: (url: string) => Promise<void>
+  reLaunch: (url: PageUrl) => Promise<void>
   resetFollowOrBlackList: () => void
 }
 

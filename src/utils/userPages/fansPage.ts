@@ -13,6 +13,7 @@ import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { platform } from '@/platform'
 import { createPageOpener } from '@/utils/pageOpener'
+import type { PageUrl } from '@/config/routes'
 
 export const PAGE_SIZE = 20
 export const REFRESH_DELAY = 1000
@@ -67,7 +68,7 @@ export interface FansPageDeps {
   toast?: PageToast
   relation?: RelationActions
   baseline?: BaselineWriter
-  open?: (url: string) => void
+  open?: (url: PageUrl) => void
 }
 
 export function createFansPage(deps: FansPageDeps) {
@@ -77,7 +78,7 @@ export function createFansPage(deps: FansPageDeps) {
   const relation = deps.relation ?? createRelationActions({ action })
   const baseline: BaselineWriter = deps.baseline ?? { write: (change) => writeBaseline(platform.storage, change) }
   const opener = createPageOpener('[fans]')
-  const open = deps.open ?? ((url: string) => void opener.open(url))
+  const open = deps.open ?? ((url: PageUrl) => void opener.open(url))
 
   const tab = ref<RelationTab>('1')
   const fansCount = ref(0)
