@@ -4,8 +4,8 @@ import { StorageKeys } from '@/config/storageKeys'
 import { buildPageUrl } from '@/utils/route'
 import type { RoutePath } from '@/config/routes'
 
-export const HORIZONTAL_READER = '/pages/comic/readPage'
-export const VERTICAL_READER = '/pages/comic/readPageV'
+export const HORIZONTAL_READER = '/pages/comic/readPage' satisfies RoutePath
+export const VERTICAL_READER = '/pages/comic/readPageV' satisfies RoutePath
 
 export type ReadMode = 'h' | 'v'
 

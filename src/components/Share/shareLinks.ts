@@ -5,9 +5,9 @@ import { buildSettings } from '@/config/build'
 import { StorageKeys } from '@/config/storageKeys'
 import { buildPageUrl } from '@/utils/route'
 import { getStoredUser, isRegisteredUser } from '@/utils/session'
-import type { PageUrl } from '@/config/routes'
+import type { PageUrl, RoutePath } from '@/config/routes'
 
-export const POSTER_ROUTE = '/pages/popupPage/ShareImage'
+export const POSTER_ROUTE = '/pages/popupPage/ShareImage' satisfies RoutePath
 
 export type ReaderDirection = 'horizontal' | 'vertical'
 

@@ -10,7 +10,7 @@ import type { UserRecord } from '@/types/models'
 import { showThenLeave } from '@/components/common/toast'
 import type { PageUrl } from '@/config/routes'
 
-export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
+export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1' satisfies PageUrl
 const LOGOUT_KEY = 'logout'
 
 export interface SettingPageDeps {
