@@ -11,5 +11,7 @@ export const NETWORK_UNSTABLE_TEXT = '网络波动，请稍后再试'
 export const NETWORK_RETRY_TAP_TEXT = '网络不稳定，请点击重试'
 /** a block or list that offers "重试" */
 export const NETWORK_RETRY_TEXT = '网络超时，请重试'
+/** the search page's classification tab */
+export const NETWORK_TAP_RETRY_TEXT = '网络超时，请点击重试'
 /** a refusal that came without a message */
 export const FALLBACK_FAIL_TEXT = '操作失败，请稍后再试'

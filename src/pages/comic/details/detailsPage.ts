@@ -12,21 +12,20 @@ import { getReaderPath } from '@/utils/readerRoute'
 import { readStoredUser } from '@/utils/perUserMaps'
 import { setScreenCapture } from '@/utils/device'
 import { queryText } from '@/utils/route'
-import { courseApi } from '@/api/courseApi'
+import { ALL_CHAPTERS_LIMIT, courseApi } from '@/api/courseApi'
 import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
 import { isOkReply } from '@/utils/reply'
 import { usePageAction } from '@/utils/usePageAction'
+import { OPEN_DEBOUNCE_MS } from '@/utils/debouncedOpen'
 import { errorText } from '@/utils/logging'
 import { showThenLeave } from '@/components/common/toast'
 
-export const OPEN_DEBOUNCE_MS = 300
 export const BACK_AFTER_MS = 1000
 /** repeats of a refused reading-record request, counted over consecutive refusals */
 export const RECORD_ATTEMPTS = 2
-export const CHAPTER_LIMIT = 5000
 
 export type CallBackKind = 'good' | 'share' | 'reply'
 
@@ -98,7 +97,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   async function loadChapterList() {
-    const reply = await courseApi.read({ id: courseId.value, page: 1, limit: CHAPTER_LIMIT, includeUrl: true, orderType: 'desc' })
+    const reply = await courseApi.read({ id: courseId.value, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'desc' })
     if (disposed) return
     const records = reply?.data?.records
     const chapters = Array.isArray(records) ? records.slice() : []

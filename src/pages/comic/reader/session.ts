@@ -5,9 +5,11 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply, ChapterRecord, CourseRecord, PageItem, ReadPosition } from '@/types/models'
 import { clampIndex, isChapterLocked, isPlaceholder, pageItemUrl, parsePageIndex, placeholderItem, sameId, splitPageUrls } from './pages'
 import { isOkReply } from '@/utils/reply'
+import { ALL_CHAPTERS_LIMIT } from '@/api/courseApi'
 import { hasTxtUrl } from '@/utils/txtUrl'
 import { createPageLoader, type FetchPayload, type PageLoader } from './pageLoader'
 import { errorText } from '@/utils/logging'
+import { NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 
 export type ReaderQuery = Record<string, string | undefined>
 
@@ -80,10 +82,8 @@ export const horizontalVariant: ReaderVariant = {
   appendBoughtPages: false,
 }
 
-export const READ_LIMIT = 5000
 export const READING_TIME_SEND_MS = 180_000
 export const REVEAL_DELAY_MS = 300
-const NETWORK_TEXT = '网络超时，请稍后再试'
 
 const isOk = isOkReply
 
@@ -232,7 +232,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   function endWithFailure(err: unknown): void {
     if (deps.isSessionEnded?.(err)) return
     console.warn('[reader]', 'request failed', errorText(err))
-    deps.toast(NETWORK_TEXT)
+    deps.toast(NETWORK_TIMEOUT_TEXT)
   }
 
   type PageChoice = (ctx: { position: number; locked: boolean; length: number }) => number
@@ -277,7 +277,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   }
 
   async function loadChapterList(courseId: string): Promise<ApiReply<{ records?: ChapterRecord[] } | null>> {
-    return deps.api.read({ id: courseId, page: 1, limit: READ_LIMIT, includeUrl: true, orderType: 'asc' })
+    return deps.api.read({ id: courseId, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'asc' })
   }
 
   async function open(query: ReaderQuery): Promise<void> {
@@ -297,14 +297,14 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       const info = await deps.api.info({ id: courseId })
       if (gen !== generation) return
       if (!info || info.data == null) {
-        deps.toast(info?.msg || NETWORK_TEXT)
+        deps.toast(info?.msg || NETWORK_TIMEOUT_TEXT)
         return
       }
       bookInfo.value = info.data
       const chapters = await loadChapterList(courseId)
       if (gen !== generation) return
       if (!chapters || !chapters.data || !Array.isArray(chapters.data.records)) {
-        deps.toast(chapters?.msg || NETWORK_TEXT)
+        deps.toast(chapters?.msg || NETWORK_TIMEOUT_TEXT)
         return
       }
       recordList.value = chapters.data.records
