@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, SEED, signIn, test } from './fixtures'
+import { expect, openByLink, openRoute, SEED, signIn, test } from './fixtures'
 import { swipeLeft } from './touch'
 
 const C = SEED.comics
@@ -74,6 +74,39 @@ test('a refused purchase says so, and the next lock opens the pop-up again', asy
   await page.waitForTimeout(400)
   await page.touchscreen.tap(width - 15, height / 2)
   await expect(page.getByTestId('buy-book')).toBeVisible()
+})
+
+test.describe('a refused payment in a reader opened alone by a link', () => {
+  const vertical = (courseId: number, courseDetailsId: number) =>
+    `/pages/comic/readPageV?courseId=${courseId}&courseDetailsId=${courseDetailsId}&action=1`
+  for (const { name, url, preview } of [
+    { name: 'a locked chapter leaves the reader', url: readerUrl(C.paidPoints, CH.paidPointsLocked, 1), preview: false },
+    { name: 'a locked chapter leaves the vertical reader', url: vertical(C.paidPoints, CH.paidPointsLocked), preview: false },
+    { name: 'a preview chapter keeps its preview pages', url: readerUrl(C.needBuyAll, CH.needBuyAllPreview, 1), preview: true },
+  ]) {
+    test(name, async ({ page, api }) => {
+      await signIn(page, api, SEED.users.poor.phone)
+      await openByLink(page, url)
+      const reader = page.locator(`[data-route="${url.slice(1).split('?')[0]}"][data-visible="true"]`)
+      await expect(reader).toHaveCount(1, { timeout: 15_000 })
+      if (preview) {
+        await expect(title(page)).toContainText('1 / ')
+        await swipeLeft(page)
+      }
+      await expect(page.getByTestId('buy-book')).toBeVisible()
+      await page.getByTestId('buy-confirm').tap()
+      await expect(page.locator('.x-toast')).toContainText('积分不足')
+      await expect(page.getByTestId('buy-book')).toBeHidden({ timeout: 3000 })
+      if (preview) {
+        await page.waitForTimeout(500)
+        await expect(reader).toHaveCount(1)
+        await expect(title(page)).toHaveText(/第2话 {2}2 \/ \d+页/)
+      } else {
+        await expect(page.locator('[data-route="pages/comic/index"][data-visible="true"]')).toHaveCount(1)
+        await expect(page).toHaveURL(/#\/pages\/comic\/index$/)
+      }
+    })
+  }
 })
 
 test('comic 13: the catalogue flips its order and opens a chapter at page 1', async ({ page, api }) => {

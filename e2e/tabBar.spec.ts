@@ -46,3 +46,65 @@ test('the tab bar: favourites dot at once, message dot after the 30 s poll, ever
   await page.goBack()
   await expect(bar(page, TABS[4]).locator('[aria-selected="true"]')).toHaveAttribute('data-tab-index', '4')
 })
+
+/** the largest difference of a colour channel between two PNG pictures of one size, decoded by the page */
+function largestDifference(page: Page, a: Buffer, b: Buffer, skip: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate(
+    async ([pa, pb, hole]) => {
+      const pixels = async (src: string) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${src}`
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.width
+        canvas.height = img.height
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        return { data: ctx.getImageData(0, 0, img.width, img.height).data, width: img.width, height: img.height }
+      }
+      const [x, y] = [await pixels(pa), await pixels(pb)]
+      let most = 0
+      for (let i = 0; i < x.data.length; i += 4) {
+        const px = (i / 4) % x.width
+        const py = Math.floor(i / 4 / x.width)
+        if (px >= hole.x && px < hole.x + hole.width && py >= hole.y && py < hole.y + hole.height) continue
+        // inside the bar's capsule only, a pixel clear of its edge
+        const r = x.height / 2 - 2
+        const cx = Math.min(Math.max(px, x.height / 2), x.width - x.height / 2)
+        if (Math.hypot(px - cx, py - x.height / 2) > r) continue
+        for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(x.data[i + c] - y.data[i + c]))
+      }
+      return most
+    },
+    [a.toString('base64'), b.toString('base64'), skip] as const,
+  )
+}
+
+test('nothing of the home tab shows through the tab bar, nor in the notch beside the middle button', async ({ page, api }) => {
+  await page.clock.install()
+  await signIn(page, api)
+  await toHome(page)
+  const home = bar(page, TABS[0])
+  // the first row of comics lies beneath the bar on the first screen
+  await expect(shown(page, TABS[0]).locator('.cover-image').first()).toBeVisible()
+  await page.clock.fastForward(2_000)
+  const box = (await home.boundingBox())!
+  const button = (await home.locator('.tab-bar__middle').boundingBox())!
+  const scale = await page.evaluate(() => devicePixelRatio)
+  // the bar below its top edge (the button rises above it); the button itself is opaque
+  const clip = { x: box.x, y: box.y, width: box.width, height: box.height }
+  const hole = {
+    x: Math.floor((button.x - box.x) * scale),
+    y: 0,
+    width: Math.ceil(button.width * scale),
+    height: Math.ceil((button.y + button.height - box.y) * scale),
+  }
+  const withPage = await page.screenshot({ clip })
+  await page.screenshot({ path: test.info().outputPath('home-first-screen.png') })
+  await page.addStyleTag({
+    content: `[data-route="${TABS[0]}"] * { visibility: hidden !important } [data-test="tab-bar"], [data-test="tab-bar"] * { visibility: visible !important }`,
+  })
+  const withoutPage = await page.screenshot({ clip })
+  // the frosted notch lets a faint blur of colour through, never a letter
+  expect(await largestDifference(page, withPage, withoutPage, hole)).toBeLessThan(40)
+})

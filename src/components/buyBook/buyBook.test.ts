@@ -34,6 +34,7 @@ function setup() {
         buySuccess: () => log.push('buySuccess'),
         cancleBuy: () => log.push('cancleBuy'),
         hidden: () => log.push('hidden'),
+        payClosed: (ev) => log.push(`payClosed ${ev.courseId}/${ev.courseDetailsId}`),
       },
     }),
   )!
@@ -102,7 +103,7 @@ describe('the unlock flow', () => {
     expect(t.api.insertCourseOrders).toHaveBeenCalledTimes(again ? 2 : 1)
   })
 
-  it('a refused payment says why and hides a second later, telling the host', async () => {
+  it('a refused payment says why and hides a second later, reporting the closing to the host', async () => {
     const t = setup()
     await t.buy.show()
     void t.buy.confirm()
@@ -111,8 +112,10 @@ describe('the unlock flow', () => {
     t.pay.next.resolve(reply(1, '积分不足'))
     await tick()
     expect(t.toasts).toEqual(['积分不足'])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(t.log).toEqual(['hidden'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(t.log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.log).toEqual(['hidden', 'payClosed 6/6002'])
   })
 
   it('two quick taps make one order', async () => {

@@ -38,6 +38,8 @@ export interface BuyBookEvents {
   cancleBuy(ev: { courseId?: string | number; courseDetailsId?: string | number }): void
   /** every hiding of the pop-up's own, so the host can clear its request */
   hidden(): void
+  /** the pop-up closed itself after a refused payment: for the host, as good as a decline */
+  payClosed(ev: { courseId?: string | number; courseDetailsId?: string | number }): void
 }
 
 export function createBuyBook(options: { api: BuyBookApi; toast: PageToast; record: () => BuyRecord | null | undefined; events: BuyBookEvents }) {
@@ -84,7 +86,11 @@ export function createBuyBook(options: { api: BuyBookApi; toast: PageToast; reco
         hideTimer = action.later(hide, HIDE_AFTER_PAY_MS)
       } else if (paid.reason === 'refused') {
         toast.show(String(paid.reply?.msg ?? ''))
-        hideTimer = action.later(hide, HIDE_AFTER_PAY_MS)
+        const refused = { courseId, courseDetailsId }
+        hideTimer = action.later(() => {
+          hide()
+          events.payClosed(refused)
+        }, HIDE_AFTER_PAY_MS)
       }
     } finally {
       buying.value = false

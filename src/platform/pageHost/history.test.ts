@@ -80,6 +80,15 @@ describe('browser history', () => {
     }
   })
 
+  it('goes to the home tab from a page opened alone, and stays in the app there', async () => {
+    await host.navigator.reLaunch('/pages/my/blackList')
+    browser.back()
+    await Promise.resolve()
+    expect(routes()).toEqual(['pages/comic/index'])
+    expect(browser.url()).toBe('#/pages/comic/index')
+    expect(browser.canGoBack()).toBe(true)
+  })
+
   it('follows redirects and relaunches in the address', async () => {
     await host.navigator.navigateTo('/pages/comic/details?courseId=1')
     await host.navigator.reLaunch('/pages/login/loginUser')

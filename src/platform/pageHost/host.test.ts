@@ -159,10 +159,24 @@ describe('stack rules and page events', () => {
       events: ['search/index unload', 'comic/details unload', 'ad/index show'],
     },
     {
-      name: 'back on the only page does nothing',
+      name: 'back on a root page alone does nothing',
       start: [go.relaunch(AD)],
       op: go.back(),
       stack: ['ad/index'],
+      events: [],
+    },
+    {
+      name: 'back on the only page, opened alone by a link, relaunches the home tab',
+      start: [go.tab(MY), go.redirect(DETAILS)],
+      op: go.back(3),
+      stack: ['comic/index'],
+      events: ['comic/details unload', 'my/index unload', 'comic/index load {}', 'comic/index show', 'comic/index ready'],
+    },
+    {
+      name: 'back on a pop-up alone leaves it open',
+      start: [go.relaunch(POP)],
+      op: go.back(),
+      stack: ['popupPage/registerPop'],
       events: [],
     },
     {
@@ -268,6 +282,17 @@ describe('back key', () => {
     await view.find('[data-route="pages/my/blackList"] .ph-titlebar__back').trigger('click')
     await settle()
     expect(stackOf()).toEqual(['ad/index'])
+  })
+
+  it('goes to the home tab from the only page, title-bar arrow and back key alike', async () => {
+    await run([go.relaunch('/pages/my/blackList')])
+    expect(view.find('[data-route="pages/my/blackList"] .ph-titlebar__back').exists()).toBe(false)
+    refuseBack = true
+    expect(host.backKey()).toBe(false)
+    refuseBack = false
+    expect(host.backKey()).toBe(true)
+    await settle()
+    expect(stackOf()).toEqual(['comic/index'])
   })
 
   it('stays on a root page at the bottom of the stack', async () => {

@@ -2,7 +2,7 @@
 // changes at once when a navigation is asked for; the view (PageHost.vue)
 // renders it and reports mounts and the end of animations back here.
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { hasFlag, isPopupRoute, isTabRoute, type RouteDef } from '@/config/routes'
+import { HOME_TAB, LOGIN_PAGE, hasFlag, isPopupRoute, isTabRoute, type RouteDef } from '@/config/routes'
 import { PageContext } from './context'
 import { backCount, checkTarget, type NavKind, type NavTarget, type Navigator, type PageInfo } from './navigator'
 import type { PageQuery } from './url'
@@ -60,6 +60,16 @@ export function createPageHost(options: PageHostOptions) {
 
   const animate = () => options.animate?.() ?? false
   const top = () => stack[stack.length - 1] as PageEntry | undefined
+  /**
+   * A back on the only page, as a deep link leaves it: on a phone it would leave
+   * the app, the web build has none to leave, so the comic home tab starts again.
+   * Root pages and pop-ups keep their own ways, and so does the sign-in page that
+   * an ended session relaunches: the home tab would only send the user back to it.
+   */
+  const backLeavesToHome = () => {
+    const only = stack.length === 1 ? stack[0] : undefined
+    return !!only && !hasFlag(only.route, 'quit') && !isPopupRoute(only.route) && `/${only.path}` !== LOGIN_PAGE
+  }
 
   function create(target: NavTarget, anim: PageAnimation): PageEntry {
     let settle!: () => void
@@ -214,7 +224,7 @@ export function createPageHost(options: PageHostOptions) {
 
     navigateBack(delta = 1) {
       const count = backCount(delta, stack.length)
-      if (count === 0) return afterRender()
+      if (count === 0) return backLeavesToHome() ? navigator.reLaunch(HOME_TAB) : afterRender()
       for (let i = 0; i < count; i++) {
         const e = top()!
         const anim: PageAnimation = i === 0 ? (isPopupRoute(e.route) ? 'fade' : 'slide') : 'none'
@@ -249,8 +259,8 @@ export function createPageHost(options: PageHostOptions) {
       const current = top()
       if (!current) return false
       if (current.ctx.backKey()) return false
-      // a root page leaves the app instead, wherever it stands; a bottom page has nowhere to go
-      if (stack.length <= 1 || hasFlag(current.route, 'quit')) return false
+      // a root page leaves the app instead, wherever it stands; a bottom page has nowhere to go but home
+      if (hasFlag(current.route, 'quit') || (stack.length <= 1 && !backLeavesToHome())) return false
       void navigator.navigateBack(1)
       return true
     },

@@ -83,20 +83,25 @@ describe('opening by action', () => {
     expect(t.deps.setFullscreen).toHaveBeenCalledWith(true)
   })
 
-  it.each([['9'], ['']])('action %j opens nothing and ends the loading', async (action) => {
-    const t = setup()
-    await t.open({ courseDetailsId: 'c2', action })
-    expect(t.session.pageList.value).toEqual([])
-    expect(t.session.loading.value).toBe(false)
-    expect(t.saved).toEqual([])
-  })
-
-  it('an unknown chapter opens nothing', async () => {
-    const t = setup()
+  it.each([
+    ['9', 'c2'],
+    ['', 'c2'],
+    ['1', 'nope'],
+  ])('action %j on chapter %j opens nothing and leaves the stored position and the server record alone', async (action, courseDetailsId) => {
+    const before = rec('c3', 2, 4)
+    const t = setup(baseChapters(), before)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await t.open({ courseDetailsId: 'nope', action: '1' })
+    await t.open({ courseDetailsId, action })
     expect(t.session.pageList.value).toEqual([])
     expect(t.session.loading.value).toBe(false)
+    // what the vertical reader does at hide and unload
+    t.session.setRecordPage(0)
+    t.session.savePosition()
+    t.session.hide()
+    await t.session.unload()
+    expect(t.saved).toEqual([])
+    expect(t.history.get('7')).toEqual(before)
+    expect(t.deps.api.sendReadRecord).not.toHaveBeenCalled()
   })
 
   it('a failed chapter list ends the loading and tells the user', async () => {

@@ -131,8 +131,11 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   const isLastChapter = computed(() => pageRecord.value.index === recordList.value.length - 1)
   const onPlaceholder = computed(() => isPlaceholder(pageList.value[currentIndex.value]))
 
+  /** a reader that opened no chapter (no or an unknown opening action) keeps the stored position and the server's record */
+  const chapterOpened = () => screenChapter.value !== null
+
   function save(): void {
-    deps.saveHistory({ ...pageRecord.value })
+    if (chapterOpened()) deps.saveHistory({ ...pageRecord.value })
   }
 
   function setPosition(patch: Partial<PositionRecord>, persist = true): void {
@@ -474,7 +477,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   /** Sends the stored position as the server's reading record; resolves when the send has ended. */
   function sendReadRecordFromHistory(): Promise<void> {
     const courseId = bookInfo.value?.courseId ?? pageRecord.value.courseId
-    if (courseId === '' || courseId == null) return Promise.resolve()
+    if (!chapterOpened() || courseId === '' || courseId == null) return Promise.resolve()
     const stored = deps.getHistory(String(courseId))
     if (!stored) return Promise.resolve()
     return deps.api
