@@ -106,7 +106,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   const shareCover = ref('')
   /** the page area fades in shortly after the opening */
   const pageVisible = ref(false)
-  const opened = ref(false)
   /** counts the chapters put on screen; a purchase that extends the one on screen is not one */
   const chapterOpenings = ref(0)
   let openingQuery: ReaderQuery = {}
@@ -124,9 +123,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   const chapterName = computed(() => screenChapter.value?.courseDetailsName ?? '')
   const pageCount = computed(() => Number(screenChapter.value?.courseDetailsCount ?? 0) || 0)
   const needBuyAll = computed(() => screenChapter.value?.needBuyAll === true)
-  const needBuy = computed(() => screenChapter.value?.needBuy === true)
-  const isFirstPage = computed(() => currentIndex.value === 0)
-  const isLastPage = computed(() => currentIndex.value === pageList.value.length - 1)
   const isFirstChapter = computed(() => pageRecord.value.index === 0)
   const isLastChapter = computed(() => pageRecord.value.index === recordList.value.length - 1)
   const onPlaceholder = computed(() => isPlaceholder(pageList.value[currentIndex.value]))
@@ -330,7 +326,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     } finally {
       if (gen === generation && !ended) {
         loading.value = false
-        opened.value = true
         clearTimeout(revealTimer)
         revealTimer = setTimeout(() => (pageVisible.value = true), REVEAL_DELAY_MS)
       }
@@ -522,11 +517,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     bookInfo,
     recordList,
     currentChapter,
-    screenChapter,
     chapterName,
     pageCount,
     needBuyAll,
-    needBuy,
     pageList,
     pageKeys,
     currentIndex,
@@ -534,10 +527,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     unlockOpen,
     shareCover,
     pageVisible,
-    opened,
     chapterOpenings,
-    isFirstPage,
-    isLastPage,
     isFirstChapter,
     isLastChapter,
     onPlaceholder,
