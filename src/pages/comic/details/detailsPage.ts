@@ -17,8 +17,7 @@ import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
-import { isOkReply } from '@/utils/reply'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction, type ActionResult } from '@/utils/usePageAction'
 import { OPEN_DEBOUNCE_MS } from '@/utils/debouncedOpen'
 import { errorText } from '@/utils/logging'
 import { showThenLeave } from '@/components/common/toast'
@@ -34,7 +33,6 @@ export interface DetailsPageOptions {
   toast: (message: string) => void
 }
 
-const ok = isOkReply
 const isEmpty = (data: unknown) =>
   data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data as object).length === 0)
 
@@ -71,35 +69,40 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   /** an opening whose read-limit check (and navigation) has not ended */
   let opening = false
   const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
-  let disposed = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
-  let backTimer: ReturnType<typeof setTimeout> | undefined
   let offReload: (() => void) | undefined
 
-  async function loadComicDetail() {
-    const reply = await courseApi.info({ id: courseId.value })
-    if (disposed) return
-    if (ok(reply)) {
-      const data = (reply.data ?? {}) as Partial<CourseRecord>
+  /** false when the loading ends here: a transport failure, an ended session or the page's end */
+  const answered = (res: ActionResult<unknown>) => res.ok || res.reason === 'refused'
+
+  // the details load shows no message of its own: refusals and transport failures are only logged
+  const loadOptions = { silent: true } as const
+
+  async function loadComicDetail(): Promise<boolean> {
+    const res = await action.run(() => courseApi.info({ id: courseId.value }), loadOptions)
+    if (res.ok) {
+      const data = (res.data ?? {}) as Partial<CourseRecord>
       detail.value = data
-      const flag = data.isCollect ?? reply.isCollect
+      const flag = data.isCollect ?? res.reply.isCollect
       isCollect.value = !isEmpty(flag) && Number(flag) !== 0
       const mode = modeTypeOf(data)
       if (mode !== 0) platform.storage.set(StorageKeys.modeType, mode)
-    } else if (Number(reply?.code) === 500) {
+    } else if (res.reason === 'refused' && Number(res.reply?.code) === 500) {
       // the page goes back 1000 ms later: the message outlives it
       showThenLeave('此漫画已无法阅读')
-      backTimer = setTimeout(() => {
-        backTimer = undefined
-        goBack()
-      }, BACK_AFTER_MS)
+      action.later(goBack, BACK_AFTER_MS)
     }
+    return answered(res)
   }
 
-  async function loadChapterList() {
-    const reply = await courseApi.read({ id: courseId.value, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'desc' })
-    if (disposed) return
-    const records = reply?.data?.records
+  async function loadChapterList(): Promise<boolean> {
+    const res = await action.run(
+      () => courseApi.read({ id: courseId.value, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'desc' }),
+      loadOptions,
+    )
+    if (!answered(res)) return false
+    // a refusal's records count as well
+    const records = res.reply?.data?.records
     const chapters = Array.isArray(records) ? records.slice() : []
     if (getBookSort(userId(), courseId.value) === 'true') {
       defSort.value = true
@@ -108,12 +111,12 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       defSort.value = false
     }
     list.value = markRaw(chapters)
+    return true
   }
 
   async function loadCommentCount() {
-    const reply = await courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' })
-    if (disposed || !ok(reply)) return
-    detail.value = { ...detail.value, commentNum: Number(reply.data) || 0 }
+    const res = await action.run(() => courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' }), loadOptions)
+    if (res.ok) detail.value = { ...detail.value, commentNum: Number(res.data) || 0 }
   }
 
   /** Page load: the unlock listener first, so a failed request cannot lose it. */
@@ -122,34 +125,26 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     offReload = on('reloadDetailPageData', (payload) => {
       if (payload && String(payload.courseId) === courseId.value) isCollect.value = true
     })
-    try {
-      await loadComicDetail()
-      await loadChapterList()
-      await loadCommentCount()
-    } catch (err) {
-      report('load', err)
-    }
+    if (!(await loadComicDetail())) return
+    if (!(await loadChapterList())) return
+    await loadCommentCount()
   }
 
   async function loadReadRecord() {
     const id = courseId.value
-    try {
-      for (;;) {
-        const reply = await courseApi.searchBookRead({ courseId: id })
-        if (disposed) return
-        if (ok(reply)) {
-          recordFailures = 0
-          if (reply.data && !isEmpty(reply.data)) {
-            pageRecord.value = { ...reply.data }
-            hasRecord.value = true
-          }
-          return
+    for (;;) {
+      const res = await action.run(() => courseApi.searchBookRead({ courseId: id }), loadOptions)
+      if (res.ok) {
+        recordFailures = 0
+        if (res.data && !isEmpty(res.data)) {
+          pageRecord.value = { ...res.data }
+          hasRecord.value = true
         }
-        recordFailures++
-        if (recordFailures >= RECORD_ATTEMPTS) return
+        return
       }
-    } catch (err) {
-      report('record', err)
+      if (res.reason !== 'refused') return
+      recordFailures++
+      if (recordFailures >= RECORD_ATTEMPTS) return
     }
   }
 
@@ -172,21 +167,21 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     toast(isCollect.value ? '已收藏' : '已取消收藏')
   }
 
-  async function attemptOpen(action: ReadAction, chapter: ChapterRecord | null) {
-    const chapterId = chapterIdFor(action, { list: list.value, record: pageRecord.value, chapter })
+  async function attemptOpen(intent: ReadAction, chapter: ChapterRecord | null) {
+    const chapterId = chapterIdFor(intent, { list: list.value, record: pageRecord.value, chapter })
     if (chapterId === null) return
     // the reader takes its mode from storage: it must be this comic's, not the last one's
     platform.storage.set(StorageKeys.modeType, modeTypeOf(detail.value))
     const path = getReaderPath()
     opening = true
     try {
-      const reply = await courseApi.checkReadLimit(chapterId)
-      if (disposed) return
-      if (!ok(reply)) {
-        platform.toast.show(String(reply?.msg ?? ''), { icon: 'none' })
+      // a refusal shows its message on the platform toast, empty or not
+      const res = await action.run(() => courseApi.checkReadLimit(chapterId), loadOptions)
+      if (!res.ok) {
+        if (res.reason === 'refused') platform.toast.show(String(res.reply?.msg ?? ''), { icon: 'none' })
         return
       }
-      const url = readerUrl(path, action, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
+      const url = readerUrl(path, intent, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
       hasRecord.value = true
       pageRecord.value = { ...pageRecord.value, courseDetailsId: chapterId }
       await nav.navigateTo(url)
@@ -198,13 +193,13 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   /** Start (2), resume (3) or open a chapter (1); a burst of taps makes one attempt. */
-  function openReader(action: ReadAction, chapter: ChapterRecord | null = null) {
+  function openReader(intent: ReadAction, chapter: ChapterRecord | null = null) {
     // one reader per intent: taps while an opening is under way send nothing
     if (opening) return
-    if (openTimer !== undefined) clearTimeout(openTimer)
-    openTimer = setTimeout(() => {
+    action.cancel(openTimer)
+    openTimer = action.later(() => {
       openTimer = undefined
-      void attemptOpen(action, chapter)
+      void attemptOpen(intent, chapter)
     }, OPEN_DEBOUNCE_MS)
   }
 
@@ -233,13 +228,10 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   function unload() {
-    disposed = true
     action.stop()
     offReload?.()
     offReload = undefined
-    if (openTimer !== undefined) clearTimeout(openTimer)
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    openTimer = backTimer = undefined
+    openTimer = undefined
     setScreenCapture(true)
   }
 
