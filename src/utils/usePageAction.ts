@@ -63,6 +63,9 @@ export type ActionResult<T, R extends ApiReply<unknown> = ApiReply<T>> =
   | { ok: true; reply: R; data: T }
   | { ok: false; reason: FailReason; reply?: R; error?: unknown }
 
+/** The server answered, agreeing or not: false after a transport failure, an ended session, a busy key or the page's end. */
+export const answered = (res: ActionResult<unknown>): boolean => res.ok || res.reason === 'refused'
+
 /** what a reply of this type carries in `data` */
 type DataOf<R extends ApiReply<unknown>> = Exclude<R['data'], undefined>
 

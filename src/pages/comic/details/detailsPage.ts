@@ -17,7 +17,7 @@ import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
-import { usePageAction, type ActionResult } from '@/utils/usePageAction'
+import { answered, usePageAction } from '@/utils/usePageAction'
 import { OPEN_DEBOUNCE_MS } from '@/utils/debouncedOpen'
 import { errorText } from '@/utils/logging'
 import { showThenLeave } from '@/components/common/toast'
@@ -71,9 +71,6 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let offReload: (() => void) | undefined
-
-  /** false when the loading ends here: a transport failure, an ended session or the page's end */
-  const answered = (res: ActionResult<unknown>) => res.ok || res.reason === 'refused'
 
   // the details load shows no message of its own: refusals and transport failures are only logged
   const loadOptions = { silent: true } as const
