@@ -92,10 +92,10 @@ export function createHomePage({ channels, toast, initPopup }: HomePageOptions) 
   function selectHomeTab(t: HomeTab): void {
     current.value = t.id
     if (t.id === 'new') {
-      courseApi.disRedTip().catch((err) => quietly('新番角标', err))
+      void action.run(() => courseApi.disRedTip(), { silent: true })
       t.badge = { isDot: false }
     } else if (t.id === '91') {
-      courseApi.saveCourseUpNew().catch((err) => quietly('上新角标', err))
+      void action.run(() => courseApi.saveCourseUpNew(), { silent: true })
       t.badge = { value: 0 }
     }
     // two different values, so the area moves even when it was handed 0 before
