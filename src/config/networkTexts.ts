@@ -1,5 +1,5 @@
-// What the app says when a request never got an answer. Different screens
-// use different words; they all live here so a change is made once.
+// What the app says when a request failed or never got an answer. Different
+// screens use different words; they all live here so a change is made once.
 
 /** the request road's slow-network toast, and a page action's default */
 export const NETWORK_TIMEOUT_TEXT = '网络超时，请稍后再试'
