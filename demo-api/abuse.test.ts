@@ -1,12 +1,17 @@
 // @vitest-environment node
 // What an attacker tries against the demo server, each refused, and the honest road beside it.
+import type { Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
 import { MAX_JSON_BYTES } from './app'
 import { DEFAULT_LIMITS, TOO_MANY_CODE } from './limits'
 import { MAX_UPLOAD_BODY_BYTES } from './routes/upload'
 import { SEED } from './seed'
+import { attachPushSocket } from './socket'
 import { checkPassword, hashPassword } from './store'
-import { createTestServer } from './testing'
+import { createTestServer, TEST_LIMITS } from './testing'
 import { timeText } from './time'
 
 type Server = ReturnType<typeof createTestServer>
@@ -21,11 +26,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
-const send = (s: Server, p: string = phone) => s.call(`/app/Login/sendMsg/${p}/login`)
+const send = (s: Server, p: string = phone, client?: string) => s.call(`/app/Login/sendMsg/${p}/login`, { client })
 const pending = async (s: Server, p: string = phone) => (await s.call(`/__test/sms?phone=${p}`)).json.code as string
-const signInWithCode = (s: Server, msg: string, p: string = phone) => s.call('/app/Login/registerCode', { body: { phone: p, msg } })
-const signInWithPassword = (s: Server, pw: string) => s.call('/app/Login/registerCode', { body: { phone, password: pw } })
+const signInWithCode = (s: Server, msg: string, p: string = phone, client?: string) => s.call('/app/Login/registerCode', { body: { phone: p, msg }, client })
+const signInWithPassword = (s: Server, pw: string, client?: string) => s.call('/app/Login/registerCode', { body: { phone, password: pw }, client })
 const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+/** client addresses: the account's owner, a stranger, and many strangers */
+const OWNER = '198.51.100.7'
+const STRANGER = '203.0.113.66'
+const strangers = Array.from({ length: 40 }, (_, i) => `203.0.113.${100 + i}`)
 
 describe('SMS codes', () => {
   it.each<[string, (s: Server) => Promise<void>]>([
@@ -57,19 +66,41 @@ describe('SMS codes', () => {
       expect((await signInWithCode(s, code)).json.code).toBe(0)
       expect((await signInWithCode(s, code)).json.code).toBe(1)
     }],
-    ['wrong tries count across re-sends; after 5 the codes stay void until a later window', async (s) => {
-      await send(s)
-      for (let i = 0; i < 4; i++) await signInWithCode(s, wrongOf(await pending(s)))
+    ['5 wrong tries void the code that was sent; the owner’s next code works at once', async (s) => {
+      await send(s, phone, OWNER)
+      const voided = await pending(s)
+      for (let i = 0; i < L.smsWrongPerCode; i++) expect((await signInWithCode(s, wrongOf(voided), phone, strangers[i])).json.code).toBe(1)
+      expect((await signInWithCode(s, voided, phone, OWNER)).json).toMatchObject({ code: 1, msg: '验证码错误或已失效' })
       later(L.smsResendMs)
-      expect((await send(s)).json.code).toBe(0)
-      const code = await pending(s)
-      expect((await signInWithCode(s, wrongOf(code))).json.code).toBe(1)
-      expect((await signInWithCode(s, code)).json).toMatchObject({ code: TOO_MANY_CODE, msg: expect.stringContaining('验证码错误次数过多') })
+      expect((await send(s, phone, OWNER)).json.code).toBe(0)
+      expect((await signInWithCode(s, await pending(s), phone, OWNER)).json.code).toBe(0)
+    }],
+    ['wrong codes while none was sent count against no code: the owner signs in, by code, password or reset', async (s) => {
+      for (let i = 0; i < 10; i++) await signInWithCode(s, String(100000 + i), phone, strangers[i])
+      for (let i = 0; i < 10; i++) await s.call('/app/Login/forgetPwd', { body: { phone, msg: String(200000 + i), pwd: 'newpass1' }, client: strangers[i] })
+      expect((await send(s, phone, OWNER)).json.code).toBe(0)
+      expect((await signInWithCode(s, await pending(s), phone, OWNER)).json.code).toBe(0)
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
       later(L.smsResendMs)
-      expect((await send(s)).json.code).toBe(TOO_MANY_CODE)
-      later(L.smsWindowMs)
-      expect((await send(s)).json.code).toBe(0)
-      expect((await signInWithCode(s, await pending(s))).json.code).toBe(0)
+      await send(s, phone, OWNER)
+      expect((await s.call('/app/Login/forgetPwd', { body: { phone, msg: await pending(s), pwd: 'newpass1' }, client: OWNER })).json.code).toBe(0)
+    }],
+    ['ten wrong codes from one address leave the owner’s fresh code working; that address waits longer each time', async (s) => {
+      await send(s, phone, OWNER)
+      const replies = []
+      for (let i = 0; i < 10; i++) replies.push((await signInWithCode(s, String(300000 + i), phone, STRANGER)).json)
+      expect(replies.slice(0, L.guessesFree).map((r) => r.code)).toEqual(Array(L.guessesFree).fill(1))
+      expect(replies.slice(L.guessesFree)).toEqual(Array(10 - L.guessesFree).fill(expect.objectContaining({ code: TOO_MANY_CODE, msg: '尝试次数过多，请2秒后再试' })))
+      later(L.smsResendMs)
+      expect((await send(s, phone, OWNER)).json.code).toBe(0)
+      const fresh = await pending(s)
+      // the waits double: 2 s, then 4 s, then 8 s
+      for (const wait of [2, 4, 8]) {
+        expect((await signInWithCode(s, wrongOf(fresh), phone, STRANGER)).json.code).toBe(1)
+        expect((await signInWithCode(s, wrongOf(fresh), phone, STRANGER)).json.msg).toBe(`尝试次数过多，请${wait * 2}秒后再试`)
+        later(wait * 2_000)
+      }
+      expect((await signInWithCode(s, fresh, phone, OWNER)).json.code).toBe(0)
     }],
     ['the limits hold for the password reset and the phone binding too', async (s) => {
       await send(s, SEED.newPhone)
@@ -97,16 +128,31 @@ describe('password sign-in', () => {
       later(L.passwordLockMs)
       expect((await signInWithPassword(s, password)).json.code).toBe(0)
     }],
-    ['parallel guesses pass the hash check no more often than the limit', async (s) => {
-      const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signInWithPassword(s, `guess-${i}`)))
+    ['parallel guesses from many addresses pass the hash check no more often than the limit', async () => {
+      const s = createTestServer(undefined, { ...TEST_LIMITS, hashSlots: 100 })
+      const replies = await Promise.all(strangers.slice(0, 30).map((client, i) => signInWithPassword(s, `guess-${i}`, client)))
       expect(replies.filter((r) => r.json.code === 1)).toHaveLength(L.passwordFails)
       expect(replies.filter((r) => r.json.code === TOO_MANY_CODE)).toHaveLength(30 - L.passwordFails)
     }],
     ['a success clears the count of failures in a row', async (s) => {
-      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass')
-      expect((await signInWithPassword(s, password)).json.code).toBe(0)
-      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass')
-      expect((await signInWithPassword(s, password)).json.code).toBe(0)
+      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass', strangers[i])
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
+      for (let i = 0; i < L.passwordFails - 1; i++) await signInWithPassword(s, 'wrong-pass', strangers[10 + i])
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
+    }],
+    ['a lock strangers caused ends with the owner’s code sign-in', async (s) => {
+      for (let i = 0; i < L.passwordFails; i++) await signInWithPassword(s, 'wrong-pass', strangers[i])
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(TOO_MANY_CODE)
+      await send(s, phone, OWNER)
+      expect((await signInWithCode(s, await pending(s), phone, OWNER)).json.code).toBe(0)
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
+    }],
+    ['one address guessing passwords of many accounts waits longer each time', async (s) => {
+      const guess = (p: string) => s.call('/app/Login/registerCode', { body: { phone: p, password: 'wrong-pass' }, client: STRANGER })
+      const phones = ['13800000001', '13800000002', '13800000003', '13800000005', '13800000006']
+      for (const p of phones) expect((await guess(p)).json.code).toBe(1)
+      expect((await guess(U.poor.phone)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '尝试次数过多，请2秒后再试' })
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
     }],
   ])('%s', async (_label, run) => run(createTestServer()))
 
@@ -117,6 +163,149 @@ describe('password sign-in', () => {
     expect(a.split(':').slice(0, 2)).toEqual(['scrypt', String(L.scryptN)])
     expect(a).not.toBe(b)
     expect([await checkPassword(password, a), await checkPassword('wrong-pass', a)]).toEqual([true, false])
+  })
+})
+
+describe('limits per client', () => {
+  const sendTo = (s: Server, i: number, client: string) => send(s, `1390000${String(i).padStart(4, '0')}`, client)
+  const guestFrom = (s: Server, client: string, i = 0) => s.call(`/app/Login/anonymousLogin?phoneIdentifier=dev-${client}-${i}`, { method: 'POST', client })
+  const lookupFrom = (s: Server, client: string) => s.call(`/app/user/existPhone?phone=${phone}`, { client })
+
+  it.each<[string, (s: Server) => Promise<void>]>([
+    ['one address gets 10 codes an hour across phones; another address still gets its code', async (s) => {
+      for (let i = 0; i < L.smsSendsPerClient; i++) expect((await sendTo(s, i, STRANGER)).json.code).toBe(0)
+      expect((await sendTo(s, 99, STRANGER)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '验证码发送次数过多，请60分钟后再试' })
+      expect((await send(s, phone, OWNER)).json.code).toBe(0)
+      later(L.smsWindowMs)
+      expect((await sendTo(s, 99, STRANGER)).json.code).toBe(0)
+    }],
+    ['the whole server sends a fixed number of codes an hour, from however many addresses', async () => {
+      const s = createTestServer(undefined, { ...TEST_LIMITS, smsSendsServer: 12 })
+      for (let i = 0; i < 12; i++) expect((await sendTo(s, i, strangers[i])).json.code).toBe(0)
+      expect((await send(s, phone, OWNER)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '短信服务繁忙，请60分钟后再试' })
+      later(L.smsWindowMs)
+      expect((await send(s, phone, OWNER)).json.code).toBe(0)
+    }],
+    ['one address makes 30 guest sign-ins an hour; another address still enters', async (s) => {
+      const codes = await Promise.all(Array.from({ length: 40 }, (_, i) => guestFrom(s, STRANGER, i).then((r) => r.json.code)))
+      expect(codes.filter((c) => c === 0)).toHaveLength(L.guestSignInsPerClient)
+      expect(codes.filter((c) => c === TOO_MANY_CODE)).toHaveLength(40 - L.guestSignInsPerClient)
+      expect((await guestFrom(s, OWNER)).json.code).toBe(0)
+      later(L.clientWindowMs)
+      expect((await guestFrom(s, STRANGER)).json.code).toBe(0)
+    }],
+    ['one address looks up 60 phones an hour; another address still may', async (s) => {
+      for (let i = 0; i < L.phoneLookupsPerClient; i++) expect((await lookupFrom(s, STRANGER)).json).toMatchObject({ code: 0, data: true })
+      expect((await lookupFrom(s, STRANGER)).json.code).toBe(TOO_MANY_CODE)
+      expect((await lookupFrom(s, OWNER)).json).toMatchObject({ code: 0, data: true })
+    }],
+    ['an IPv6 client counts by its /64, an IPv4 one seen through IPv6 as itself', async (s) => {
+      for (let i = 0; i < L.guestSignInsPerClient; i++) await guestFrom(s, `2001:db8:1:2::${(i + 1).toString(16)}`)
+      expect((await guestFrom(s, '2001:0db8:0001:0002:ffff::1')).json.code).toBe(TOO_MANY_CODE)
+      expect((await guestFrom(s, '2001:db8:1:3::1')).json.code).toBe(0)
+      for (let i = 0; i < L.guestSignInsPerClient; i++) await guestFrom(s, '::ffff:192.0.2.9', i)
+      expect((await guestFrom(s, '192.0.2.9')).json.code).toBe(TOO_MANY_CODE)
+    }],
+    ['old-password checks count against the account: 5 wrong lock its password sign-in, the right one clears', async (s) => {
+      const token = await s.login(phone)
+      const same = (pwd: string) => s.call(`/app/Login/isEqOldPwd?phone=${phone}&newPwd=${pwd}`, { token, client: STRANGER })
+      expect((await same(password)).json).toMatchObject({ code: 0, data: true })
+      for (let i = 0; i < L.passwordFails; i++) expect((await same(`other-${i}`)).json).toMatchObject({ code: 0, data: false })
+      expect((await same(password)).json).toMatchObject({ code: TOO_MANY_CODE, msg: '密码错误次数过多，请15分钟后再试' })
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(TOO_MANY_CODE)
+      later(L.passwordLockMs)
+      expect((await same(password)).json).toMatchObject({ code: 0, data: true })
+      expect((await signInWithPassword(s, password, OWNER)).json.code).toBe(0)
+    }],
+    ['a password change with a wrong old password counts too; checks are a few an hour per account', async (s) => {
+      const token = await s.login(phone)
+      const change = (oldPwd: string, pwd = 'newpass1') => s.call(`/app/user/updatePwd?pwd=${pwd}&oldPwd=${oldPwd}`, { method: 'POST', token, client: OWNER })
+      expect((await change('wrong-old')).json).toMatchObject({ code: 1, msg: '原密码错误' })
+      const checks = []
+      for (let i = 0; i < 12; i++) checks.push(await s.call(`/app/Login/isEqOldPwd?phone=${phone}&newPwd=${password}`, { token, client: OWNER }))
+      expect(checks.filter((r) => r.json.code === 0)).toHaveLength(L.passwordChecksPerAccount - 1)
+      expect(checks.filter((r) => r.json.code === TOO_MANY_CODE).map((r) => r.json.msg)).toContain('操作过于频繁，请60分钟后再试')
+      expect((await change(password)).json.code).toBe(TOO_MANY_CODE)
+      later(L.clientWindowMs)
+      expect((await change(password)).json.code).toBe(0)
+    }],
+  ])('%s', async (_label, run) => run(createTestServer(undefined, { ...TEST_LIMITS, hashSlots: 100 })))
+
+  it('at most a few password hashes run at once; the rest are answered 429 at once', async () => {
+    const s = createTestServer()
+    const replies = await Promise.all(strangers.slice(0, 20).map((client) => signInWithPassword(s, password, client)))
+    expect(replies.filter((r) => r.json.code === 0)).toHaveLength(L.hashSlots)
+    const busy = replies.filter((r) => r.status === 429)
+    expect(busy).toHaveLength(20 - L.hashSlots)
+    expect(busy[0].json).toMatchObject({ code: TOO_MANY_CODE, msg: '服务器繁忙，请稍后再试' })
+    // a refusal for a busy server is no wrong guess: the next sign-ins go through
+    expect((await signInWithPassword(s, password, strangers[19])).json.code).toBe(0)
+  })
+})
+
+describe('sessions', () => {
+  const signInOn = (s: Server, device: string) =>
+    s.call('/app/Login/registerCode', { body: { phone, password, phoneIdentifier: device }, client: OWNER }).then((r) => r.json.token as string)
+  const me = (s: Server, token: string) => s.call('/app/user/selectUserById', { token }).then((r) => r.json.code as number)
+
+  it('a token ends after 30 days without a call; each call renews it', async () => {
+    const s = createTestServer()
+    const token = await signInOn(s, 'phone-a')
+    const idle = await signInOn(s, 'phone-b')
+    for (let i = 0; i < 3; i++) {
+      later(L.sessionIdleMs - 60 * 60_000)
+      expect(await me(s, token)).toBe(0)
+    }
+    expect(await me(s, idle)).toBe(401)
+    later(L.sessionIdleMs)
+    expect(await me(s, token)).toBe(401)
+  })
+
+  it.each<[string, (s: Server, token: string) => Promise<number>]>([
+    ['a password reset by code', async (s, token) => {
+      await send(s, phone, OWNER)
+      const reset = await s.call('/app/Login/forgetPwd', { body: { phone, msg: await pending(s), pwd: 'newpass1' }, token, client: OWNER })
+      return reset.json.code
+    }],
+    ['a password change', async (s, token) => (await s.call(`/app/user/updatePwd?pwd=newpass1&oldPwd=${password}`, { method: 'POST', token, client: OWNER })).json.code],
+  ])('%s ends the other devices’ tokens and push sockets, not its own', async (_label, change) => {
+    const s = createTestServer()
+    const server = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' }) as HttpServer
+    const sockets = attachPushSocket(server, s.store)
+    try {
+      const open = (token: string) =>
+        new Promise<WebSocket>((resolve, reject) => {
+          const ws = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}/zelk_fast/ws/message?token=${token}`)
+          ws.once('open', () => resolve(ws))
+          ws.once('error', reject)
+        })
+      const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+      const [other, mine] = [await signInOn(s, 'phone-a'), await signInOn(s, 'phone-b')]
+      const stranger = await s.login(U.other.phone)
+      const [otherSocket, mySocket] = [await open(other), await open(mine)]
+      const otherClosed = closed(otherSocket)
+      expect(await change(s, mine)).toBe(0)
+      expect(await otherClosed).toBe(1000)
+      expect([await me(s, other), await me(s, mine), await me(s, stranger)]).toEqual([401, 0, 0])
+      expect(mySocket.readyState).toBe(WebSocket.OPEN)
+      expect((await signInWithPassword(s, 'newpass1', OWNER)).json.code).toBe(0)
+      mySocket.close()
+    } finally {
+      sockets.close()
+      server.close()
+    }
+  })
+
+  it('a device that signs in as a guest (the app’s sign-out) ends the tokens it held for another account', async () => {
+    const s = createTestServer()
+    const onThisPhone = await signInOn(s, 'phone-a')
+    const onAnother = await signInOn(s, 'phone-b')
+    const guest = await s.call('/app/Login/anonymousLogin?phoneIdentifier=phone-a&platform=AA00002', { method: 'POST', client: OWNER })
+    expect(guest.json).toMatchObject({ code: 0, user: { phone: '' } })
+    expect([await me(s, onThisPhone), await me(s, onAnother), await me(s, guest.json.token)]).toEqual([401, 0, 0])
+    // a guest entry without a device ends nothing
+    await s.call('/app/Login/anonymousLogin', { method: 'POST', client: OWNER })
+    expect(await me(s, onAnother)).toBe(0)
   })
 })
 
@@ -151,9 +340,9 @@ describe('purchases and rewards', () => {
     }],
     ['a reward not yet due is refused; a due one is paid once', async (s, token) => {
       const early = s.store.data.rewards.find((r) => r.id === 3)!
-      early.startTime = timeText(Date.now() + 30 * 86_400_000)
+      early.startTime = timeText(Date.now() + 3 * 86_400_000)
       expect((await s.call('/app/welfare/receiveReward?welfareId=3&status=1', { method: 'POST', token })).json).toMatchObject({ code: 1, msg: '奖励尚未到领取时间' })
-      later(30 * 86_400_000)
+      later(3 * 86_400_000)
       const both = await Promise.all([1, 2].map(() => s.call('/app/welfare/receiveReward?welfareId=3&status=1', { method: 'POST', token })))
       expect(both.map((r) => r.json.code).sort()).toEqual([0, 1])
       expect(s.store.user(U.vip.userId)!.integral).toBe(5000 + 50)
@@ -206,13 +395,31 @@ describe('reading', () => {
     ['the unsigned picture written another way (hue + 360)', 403, (p) => unsigned(p).replace(/\/(\d+)\/P4-1/, (_m, h: string) => `/${Number(h) + 360}/P4-1`)],
     ['the signed address after it expired', 403, (p) => p, L.pageUrlTtlMs + 10 * 60_000],
     ['a cover', 200, () => `/media/img/300x420/${(SEED.comics.paidPoints * 47) % 360}/C4.png`],
+    // every spelling of the locked picture without its signature
+    ['the unsigned picture with its label in lower case', 403, (p) => unsigned(p).replace('P4-1', 'p4-1')],
+    ['the unsigned picture as a ".txt" payload', 403, (p) => unsigned(p).replace(/\.png$/, '.txt')],
+    ['the unsigned picture in another colour', 403, (p) => unsigned(p).replace(/\/(\d+)\/P4-1/, (_m, h: string) => `/${(Number(h) + 1) % 360}/P4-1`)],
+    ['the unsigned picture one pixel wider', 403, (p) => unsigned(p).replace(/\/img\/(\d+)x/, (_m, w: string) => `/img/${Number(w) + 1}x`)],
+    ['the unsigned picture with its size zero-padded', 403, (p) => unsigned(p).replace(/\/img\/(\d+)x/, '/img/0$1x')],
+    ['a free chapter’s page, unsigned', 403, () => `/media/img/750x1100/${(SEED.comics.plain * 47 + 13) % 360}/P1-1.png`],
+    ['a post picture, unsigned', 403, () => `/media/img/750x1000/${(SEED.photobooks.paidPoints * 71) % 360}/S${SEED.photobooks.paidPoints}-1.png`],
+    // the signature is the picture's: its other spellings are served with it, other pictures are not
+    ['the signed picture as a ".txt" payload', 200, (p) => p.replace(/\.png$/, '.txt')],
+    ['the signed picture with its label in lower case', 200, (p) => p.replace('P4-1', 'p4-1')],
+    ['the signed picture with its hue + 360', 200, (p) => p.replace(/\/(\d+)\/P4-1/, (_m, h: string) => `/${Number(h) + 360}/P4-1`)],
+    ['the signature on a picture one pixel wider', 403, (p) => p.replace(/\/img\/(\d+)x/, (_m, w: string) => `/img/${Number(w) + 1}x`)],
+    // the short open list
+    ['an avatar', 200, () => '/media/img/120x120/11/U1.png'],
+    ['a banner, as a payload', 200, () => '/media/img/750x400/200/b1.txt'],
+    ['an ad', 200, () => '/media/img/750x1334/30/AD-OPEN.png'],
+    ['a post cover', 200, () => `/media/img/360x260/10/S${SEED.photobooks.paidPoints}.png`],
   ])('%s → %i', async (_label, status, change, wait = 0) => {
     const s = createTestServer()
     const path = change(await lockedPage(s))
     later(wait)
     const res = await s.app.request(path)
     expect(res.status).toBe(status)
-    if (status === 200) expect(res.headers.get('content-type')).toBe('image/png')
+    if (status === 200) expect(res.headers.get('content-type')).toMatch(path.endsWith('.txt') ? /^text\/plain/ : /^image\/png$/)
   })
 
   it('the pictures of a paid post beyond its preview need a signature too', async () => {

@@ -4,11 +4,32 @@
 export interface Limits {
   /** one SMS code per phone in this time */
   smsResendMs: number
-  /** the window of the per-phone send and wrong-try counts */
+  /** the window of the per-phone, per-client and server-wide send counts */
   smsWindowMs: number
   smsSendsPerWindow: number
-  /** wrong codes per phone and window; then its codes stay void until the window ends */
-  smsWrongPerWindow: number
+  /** codes one client address may have sent in a window, across phones */
+  smsSendsPerClient: number
+  /** codes the whole server sends in a window */
+  smsSendsServer: number
+  /** wrong tries one code takes; then it is void and the owner asks for a fresh one */
+  smsWrongPerCode: number
+  /** wrong codes or passwords from one client address before its guesses must wait */
+  guessesFree: number
+  /** the first wait after those; each further wrong guess doubles it, up to the cap */
+  guessWaitMs: number
+  guessWaitMaxMs: number
+  /** a client address's wrong guesses are forgotten this long after its last one */
+  guessMemoryMs: number
+  /** window of the per-client guest sign-in and phone lookup counts */
+  clientWindowMs: number
+  guestSignInsPerClient: number
+  phoneLookupsPerClient: number
+  /** password checks of a signed-in account (old password, change) in the client window */
+  passwordChecksPerAccount: number
+  /** password hashes running at once; a call beyond them is answered 429 at once */
+  hashSlots: number
+  /** a token ends after this long without a call; each call renews it */
+  sessionIdleMs: number
   /** failed password sign-ins in a row that lock the phone's password sign-in */
   passwordFails: number
   passwordLockMs: number
@@ -22,11 +43,36 @@ export const DEFAULT_LIMITS: Limits = {
   smsResendMs: 60_000,
   smsWindowMs: 60 * 60_000,
   smsSendsPerWindow: 5,
-  smsWrongPerWindow: 5,
+  smsSendsPerClient: 10,
+  smsSendsServer: 500,
+  smsWrongPerCode: 5,
+  guessesFree: 5,
+  guessWaitMs: 2_000,
+  guessWaitMaxMs: 15 * 60_000,
+  guessMemoryMs: 60 * 60_000,
+  clientWindowMs: 60 * 60_000,
+  guestSignInsPerClient: 30,
+  phoneLookupsPerClient: 60,
+  passwordChecksPerAccount: 10,
+  hashSlots: 4,
+  sessionIdleMs: 30 * 24 * 60 * 60_000,
   passwordFails: 5,
   passwordLockMs: 15 * 60_000,
   scryptN: 2 ** 15,
   pageUrlTtlMs: 2 * 60 * 60_000,
+}
+
+/**
+ * A server started for the browser tests: every test signs in afresh from this machine, so
+ * the per-client counts are high enough never to be met by a run; the per-phone, per-code and
+ * per-account rules stay as they are (the browser tests show their refusals).
+ */
+export const BROWSER_TEST_LIMITS: Partial<Limits> = {
+  smsSendsPerClient: 100_000,
+  smsSendsServer: 100_000,
+  guestSignInsPerClient: 100_000,
+  phoneLookupsPerClient: 100_000,
+  guessesFree: 1_000,
 }
 
 /** Code of a refusal for too many calls in a short time; `msg` says how long to wait. */

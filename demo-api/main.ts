@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
 import { createDemoApp, type DemoMode } from './app'
 import { repoRoot } from './crypto'
+import { BROWSER_TEST_LIMITS } from './limits'
 import { attachPushSocket } from './socket'
 
 const port = Number(process.env.PORT ?? 8787)
@@ -12,8 +13,9 @@ const rawMode = process.env.DEMO_MODE ?? ''
 const mode: DemoMode = rawMode === 'test' || rawMode === 'dev' ? rawMode : 'off'
 const distDir = resolve(repoRoot, process.env.DIST_DIR ?? 'dist')
 
-// Codes go to the console unless tests read them through /__test/sms.
-const app = createDemoApp({ mode, distDir, printSms: mode !== 'test' })
+// Codes go to the console unless tests read them through /__test/sms. The browser tests sign
+// in afresh many times from this machine: their server counts per client far higher.
+const app = createDemoApp({ mode, distDir, printSms: mode !== 'test', limits: mode === 'test' ? BROWSER_TEST_LIMITS : undefined })
 if (!app.store.aes) console.warn('[demo-api] VITE_AES_KEY / VITE_AES_IV missing or of the wrong length: encrypted sign-in fields cannot be read')
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { PAYLOAD_PREFIX_LENGTH, sniffImage } from './media'
+import { PAYLOAD_PREFIX_LENGTH, pictureKey, sniffImage } from './media'
 import { SEED } from './seed'
 import { createTestServer } from './testing'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
@@ -29,9 +29,11 @@ describe('page images and payloads', () => {
   })
 
   it('plain pages are PNGs of the size their address names; bad addresses are 404', async () => {
-    const ok = await call('/media/img/750x1600/10/P1-1.png')
+    const server = createTestServer()
+    const page = server.store.signer.sign('/media/img/750x1600/10/P1-1.png', pictureKey({ w: 750, h: 1600, hue: 10, label: 'P1-1' }))
+    const ok = await server.call(page)
     expect(ok.headers.get('content-type')).toBe('image/png')
-    const res = await createTestServer().app.request('/media/img/750x1600/10/P1-1.png')
+    const res = await server.app.request(page)
     const png = Buffer.from(await res.arrayBuffer())
     expect(pngSize(png)).toEqual({ w: 750, h: 1600 })
     // IDAT holds one filter byte plus one palette byte per pixel

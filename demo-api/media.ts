@@ -164,6 +164,31 @@ export function parseImageSpec(size: string, hue: string, label: string): ImageS
   return { w, h, hue: Number(hue) % 360, label }
 }
 
+/**
+ * The picture an address names, whatever its spelling: the same size, hue and printed label
+ * (which is drawn in capitals) in either file form is one picture.
+ */
+export function pictureKey(spec: ImageSpec): string {
+  return `${spec.w}x${spec.h}/${spec.hue % 360}/${spec.label.toUpperCase()}`
+}
+
+/** The spec of a "/media/img/<w>x<h>/<hue>/<label>.png|txt" address; null for anything else. */
+export function specOfPath(path: string): ImageSpec | null {
+  const m = /^\/media\/img\/([^/]+)\/([^/]+)\/([A-Za-z0-9-]{0,24})\.(png|txt)$/.exec(path)
+  return m && parseImageSpec(m[1], m[2], m[3])
+}
+
+/**
+ * Kinds of picture anyone may load, by printed label: comic and post covers, avatars and the
+ * VIP badge, banners and topic banners, ads and the watermark. Every other picture (chapter
+ * pages, post pictures) is served only at a signed address.
+ */
+const OPEN_LABELS = /^(C\d+|S\d+|U\d+|V|B\d+|T\d+[A-Z]?|AD-[A-Z0-9]+|TOVARO)$/
+
+export function isOpenPicture(spec: ImageSpec): boolean {
+  return OPEN_LABELS.test(spec.label.toUpperCase())
+}
+
 /** Path of a generated picture; ".txt" for the payload form. */
 export function imagePath(spec: ImageSpec, txt = false): string {
   return `/media/img/${spec.w}x${spec.h}/${spec.hue}/${spec.label}.${txt ? 'txt' : 'png'}`

@@ -10,6 +10,8 @@ export const SOCKET_PATH = '/zelk_fast/ws/message'
 export function attachPushSocket(server: Server, store: Store) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   const clients = new Map<WebSocket, number>()
+  /** the token each socket signed in with */
+  const tokens = new Map<WebSocket, string>()
 
   const refuse = (socket: Duplex, status: string) => {
     socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
@@ -20,10 +22,12 @@ export function attachPushSocket(server: Server, store: Store) {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname !== SOCKET_PATH) return refuse(socket, '404 Not Found')
     if (store.offline) return socket.destroy()
-    const user = store.userByToken(url.searchParams.get('token') ?? undefined)
+    const token = url.searchParams.get('token') ?? ''
+    const user = store.userByToken(token)
     if (!user) return refuse(socket, '401 Unauthorized')
     wss.handleUpgrade(req, socket, head, (ws) => {
       clients.set(ws, user.userId)
+      tokens.set(ws, token)
       store.socketCount = clients.size
       countSockets()
       ws.on('message', (data, isBinary) => {
@@ -31,6 +35,7 @@ export function attachPushSocket(server: Server, store: Store) {
       })
       ws.on('close', () => {
         clients.delete(ws)
+        tokens.delete(ws)
         store.socketCount = clients.size
         countSockets()
       })
@@ -54,6 +59,12 @@ export function attachPushSocket(server: Server, store: Store) {
     return n
   }
   store.socketClosers.add(closer)
+
+  // a session that ends takes its sockets with it (a normal close: the app does not reconnect)
+  const onSessionsEnded = (ended: ReadonlySet<string>) => {
+    for (const [ws, token] of tokens) if (ended.has(token)) ws.close(1000, 'session ended')
+  }
+  store.sessions.enders.add(onSessionsEnded)
 
   const sink = (userId: number | undefined, text: string) => {
     let n = 0
@@ -82,6 +93,7 @@ export function attachPushSocket(server: Server, store: Store) {
     close() {
       store.pushSinks.delete(sink)
       store.socketClosers.delete(closer)
+      store.sessions.enders.delete(onSessionsEnded)
       store.offlineHooks.delete(onOffline)
       store.resetHooks.delete(onReset)
       for (const ws of clients.keys()) ws.terminate()

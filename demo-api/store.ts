@@ -6,7 +6,9 @@ import type { AesSettings } from './crypto'
 import type { CountedToday } from './daily'
 import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
 import { buildSeed } from './seed'
+import { createSessions } from './sessions'
 import { createUrlSigner, mediaSecret } from './signing'
+import { createThrottle, minutesText, type Refusal } from './throttle'
 
 export { dateText, timeText } from './time'
 
@@ -245,6 +247,8 @@ export interface Ad {
 export interface SmsCode {
   code: string
   expires: number
+  /** wrong tries against this code */
+  wrong: number
 }
 
 /** Counts of one phone within a window that ends at `until`. */
@@ -359,7 +363,9 @@ export async function checkPassword(pw: string, stored: string): Promise<boolean
 const seedHashes = new Map<string, string>()
 
 /** Why the phone may not send or use a code now (null when it may). */
-export type SmsRefusal = { code: number; msg: string } | null
+export type SmsRefusal = Refusal
+
+const WRONG_CODE: SmsRefusal = { code: 1, msg: '验证码错误或已失效' }
 
 export interface StoreOptions {
   aes: AesSettings | null
@@ -372,17 +378,21 @@ export interface StoreOptions {
 
 export function createStore(options: StoreOptions) {
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const sessions = createSessions(limits.sessionIdleMs)
   const store = {
     aes: options.aes,
     limits,
     signer: createUrlSigner(options.mediaSecret ?? mediaSecret(), limits.pageUrlTtlMs),
     data: null as unknown as DemoData,
-    tokens: new Map<string, number>(),
+    sessions,
+    /** live tokens: user, expiry and device */
+    tokens: sessions.tokens,
     sms: new Map<string, SmsCode>(),
-    /** per phone: sends, wrong codes and failed password sign-ins */
+    /** per phone: sends and failed password checks */
     smsSends: new Map<string, number[]>(),
-    smsWrong: new Map<string, PhoneWindow>(),
     passwordFails: new Map<string, PhoneWindow>(),
+    /** per client address and per account: call windows and wrong guesses */
+    throttle: createThrottle(limits),
     uploads: new Map<string, { bytes: Uint8Array; type: string }>(),
     failRules: [] as FailRule[],
     probeCode: 0,
@@ -410,8 +420,8 @@ export function createStore(options: StoreOptions) {
       store.tokens.clear()
       store.sms.clear()
       store.smsSends.clear()
-      store.smsWrong.clear()
       store.passwordFails.clear()
+      store.throttle.clear()
       store.uploads.clear()
       store.failRules = []
       store.pings.clear()
@@ -431,15 +441,12 @@ export function createStore(options: StoreOptions) {
       for (const hook of store.offlineHooks) hook(on)
     },
 
-    issueToken(userId: number): string {
-      const token = randomBytes(24).toString('hex')
-      store.tokens.set(token, userId)
-      return token
+    issueToken(userId: number, device = ''): string {
+      return sessions.issue(userId, device)
     },
 
     userByToken(token: string | undefined): User | undefined {
-      if (!token) return undefined
-      const id = store.tokens.get(token)
+      const id = sessions.userId(token)
       return id === undefined ? undefined : store.user(id)
     },
 
@@ -452,38 +459,34 @@ export function createStore(options: StoreOptions) {
       return phone ? store.data.users.find((u) => u.phone === phone) : undefined
     },
 
-    checkPassword(pw: string, stored: string): Promise<boolean> {
-      return checkPassword(pw, stored)
-    },
-
     async setPassword(user: User, pw: string): Promise<void> {
       user.passwordHash = await hashPassword(pw, limits.scryptN)
     },
 
-    /**
-     * A password sign-in of the phone starts: the refusal text while it is locked, else ''.
-     * The try counts before the hash is checked, so parallel guesses cannot pass the limit together.
-     */
-    beginPasswordTry(phone: string, now = Date.now()): string {
-      let entry = store.passwordFails.get(phone)
-      if (entry && entry.count >= limits.passwordFails) {
-        if (entry.until > now) return `密码错误次数过多，请${minutesUntil(entry.until, now)}分钟后再试`
-        entry = undefined
-      }
-      const count = (entry?.count ?? 0) + 1
-      store.passwordFails.set(phone, { count, until: now + limits.passwordLockMs })
-      return ''
+    /** The refusal text while the account's password checks are locked, else ''. */
+    passwordLock(phone: string, now = Date.now()): string {
+      const entry = store.passwordFails.get(phone)
+      if (!entry || entry.count < limits.passwordFails || entry.until <= now) return ''
+      return `密码错误次数过多，请${minutesUntil(entry.until, now)}分钟后再试`
     },
 
-    /** The sign-in's outcome: a right password clears the count of failures in a row. */
+    /**
+     * A password check of the account starts (after `passwordLock`). The try counts before the
+     * hash is checked, so parallel guesses cannot pass the limit together.
+     */
+    beginPasswordTry(phone: string, now = Date.now()) {
+      const entry = store.passwordFails.get(phone)
+      const count = entry && (entry.count < limits.passwordFails || entry.until > now) ? entry.count + 1 : 1
+      store.passwordFails.set(phone, { count, until: now + limits.passwordLockMs })
+    },
+
+    /** The check's outcome: a right password (or a code of the phone) clears the count of failures in a row. */
     endPasswordTry(phone: string, right: boolean) {
       if (right) store.passwordFails.delete(phone)
     },
 
     /** Why the phone gets no new code now, or null. */
     smsSendRefusal(phone: string, now = Date.now()): SmsRefusal {
-      const voided = store.smsVoid(phone, now)
-      if (voided) return voided
       const sends = (store.smsSends.get(phone) ?? []).filter((t) => t > now - limits.smsWindowMs)
       store.smsSends.set(phone, sends)
       const last = sends[sends.length - 1]
@@ -496,17 +499,25 @@ export function createStore(options: StoreOptions) {
       return null
     },
 
-    /** The refusal while the phone's codes are void after too many wrong tries, or null. */
-    smsVoid(phone: string, now = Date.now()): SmsRefusal {
-      const wrong = store.smsWrong.get(phone)
-      if (!wrong || wrong.until <= now || wrong.count < limits.smsWrongPerWindow) return null
-      return { code: TOO_MANY_CODE, msg: `验证码错误次数过多，请${minutesUntil(wrong.until, now)}分钟后再试` }
+    /**
+     * Why this client gets no code now: too many sent from its address, or from the whole
+     * server, in the window; else null, and the send is counted. Check the phone first.
+     */
+    smsClientRefusal(address: string, now = Date.now()): SmsRefusal {
+      const windowMs = limits.smsWindowMs
+      return store.throttle.take(
+        [
+          { key: `sms:${address}`, max: limits.smsSendsPerClient, windowMs, msg: minutesText('验证码发送次数过多') },
+          { key: 'sms', max: limits.smsSendsServer, windowMs, msg: minutesText('短信服务繁忙') },
+        ],
+        now,
+      )
     },
 
     /** A fresh 6-digit code for the phone; the previous one stops working. The caller checks the limits first. */
     issueSms(phone: string, now = Date.now()): string {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      store.sms.set(phone, { code, expires: now + SMS_TTL_MS })
+      store.sms.set(phone, { code, expires: now + SMS_TTL_MS, wrong: 0 })
       const sends = store.smsSends.get(phone) ?? []
       sends.push(now)
       store.smsSends.set(phone, sends)
@@ -518,26 +529,27 @@ export function createStore(options: StoreOptions) {
     },
 
     /**
-     * Checks and uses up the phone's code: null when it was right, else the refusal.
-     * Wrong tries count per phone across re-sends.
+     * Checks and uses up the phone's code, sent from `address`: null when it was right, else
+     * the refusal. A wrong try counts against the code that was sent (a few void it; the
+     * owner's next code starts afresh) and against the address, whose guesses then wait.
      */
-    consumeSms(phone: string, code: string, now = Date.now()): SmsRefusal {
-      const voided = store.smsVoid(phone, now)
-      if (voided) {
-        store.sms.delete(phone)
-        return voided
-      }
+    consumeSms(phone: string, code: string, address = '', now = Date.now()): SmsRefusal {
+      const wait = store.throttle.guessWait(address, now)
+      if (wait) return wait
+      store.throttle.countGuess(address, now)
       const entry = store.sms.get(phone)
-      if (entry && now <= entry.expires && entry.code === code.trim()) {
+      if (!entry || now > entry.expires) {
         store.sms.delete(phone)
+        return WRONG_CODE
+      }
+      if (entry.code === code.trim()) {
+        store.sms.delete(phone)
+        store.throttle.guessRight(address)
         return null
       }
-      if (entry && now > entry.expires) store.sms.delete(phone)
-      let wrong = store.smsWrong.get(phone)
-      if (!wrong || wrong.until <= now) store.smsWrong.set(phone, (wrong = { count: 0, until: now + limits.smsWindowMs }))
-      wrong.count += 1
-      if (wrong.count >= limits.smsWrongPerWindow) store.sms.delete(phone)
-      return { code: 1, msg: '验证码错误或已失效' }
+      entry.wrong += 1
+      if (entry.wrong >= limits.smsWrongPerCode) store.sms.delete(phone)
+      return WRONG_CODE
     },
 
     /** closes the user's push sockets with `code`; the number closed */

@@ -14,6 +14,8 @@ export interface CallOptions {
   token?: string
   body?: unknown
   headers?: Record<string, string>
+  /** the client address the call comes from (the server reads it off the connection) */
+  client?: string
 }
 
 /** A cheap password hash: the real cost is measured once, not paid by every sign-in of a test. */
@@ -30,7 +32,8 @@ export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Par
       body = JSON.stringify(opts.body)
       headers['content-type'] = 'application/json'
     }
-    const res = await app.request(path, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body })
+    const env = opts.client ? { clientAddress: opts.client } : undefined
+    const res = await app.request(path, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body }, env)
     const text = await res.text()
     // replies are loosely shaped; tests read the fields they check
     // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,6 +1,7 @@
 // Records as the app reads them, built from the model for one viewer.
 import { absolute, type Ctx } from './http'
 import { SEED } from './seed'
+import { pictureKey, specOfPath } from './media'
 import type { Chapter, Comic, CommentRow, Store, User } from './store'
 import { dateText } from './store'
 
@@ -124,7 +125,9 @@ export function openedToday(store: Store, user: User, courseDetailsId: number): 
 
 /** A page address the media route will serve: signed, on the caller's origin. */
 export function signedAddress(c: Ctx, store: Store, path: string): string {
-  return absolute(c, store.signer.sign(path))
+  const spec = specOfPath(path)
+  if (!spec) throw new Error('only generated pictures are signed')
+  return absolute(c, store.signer.sign(path, pictureKey(spec)))
 }
 
 /** The pages a viewer may see of a chapter (all, a preview, or none) and its lock flags for them. */

@@ -91,6 +91,7 @@ test.describe('profile and account', () => {
     await field(fresh, 'password').fill('newpass1')
     await button(fresh, '账号登录').click()
     await expect(fresh).toHaveURL(/#\/pages\/comic\/index/)
+    const signedIn: string = await fresh.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
 
     await openRoute(fresh, '/pages/my/setting')
     const setting = visible(fresh, 'pages/my/setting')
@@ -106,6 +107,9 @@ test.describe('profile and account', () => {
     await expect(my.locator('[data-test="my-integral"]')).toHaveText('--')
     expect(guestLogins).toHaveLength(1)
     expect(await fresh.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').phone)).toBe('')
+    // the device's guest session ends the one it held for 1001
+    const before = await fresh.request.get('/app/user/selectUserById', { headers: { token: signedIn } })
+    expect((await before.json()).code).toBe(401)
   })
 
   test('two taps on "坚持退出" 200 ms apart, the second while the modal fades, sign out once', async ({ page, api }) => {

@@ -3,9 +3,10 @@ import { decryptField } from '../crypto'
 import { arg, fail, type Ctx } from '../http'
 import type { DemoApp } from '../app'
 import { userRecord } from '../seed'
-import { checkPassword, timeText, type Store, type User } from '../store'
+import { timeText, type Store, type User } from '../store'
 import { userView } from '../views'
-import { TOO_MANY_CODE } from '../limits'
+import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
+import { busyReply, clientAddress, minutesText } from '../throttle'
 
 export const PHONE_RE = /^1[3-9]\d{9}$/
 
@@ -26,7 +27,7 @@ export function readCredentials(store: Store, rawPhone: string, rawPassword: str
 }
 
 function signedIn(c: Ctx, store: Store, user: User, msg: string) {
-  const token = store.issueToken(user.userId)
+  const token = store.issueToken(user.userId, arg(c, 'phoneIdentifier').trim())
   return c.json({ code: 0, msg, token, user: userView(c, store, user) })
 }
 
@@ -44,6 +45,9 @@ function newUser(store: Store, fields: Partial<User>): User {
 export function registerLogin(app: DemoApp, store: Store) {
   // every field in the query, no body
   app.post('/app/Login/anonymousLogin', (c) => {
+    const { guestSignInsPerClient: max, clientWindowMs: windowMs } = store.limits
+    const refused = store.throttle.take([{ key: `guest:${clientAddress(c)}`, max, windowMs, msg: minutesText('游客登录过于频繁') }])
+    if (refused) return fail(c, refused.msg, refused.code)
     const device = arg(c, 'phoneIdentifier').trim()
     let user = device ? store.data.users.find((u) => u.phoneIdentifier === device && !u.phone) : undefined
     if (!user) {
@@ -53,6 +57,8 @@ export function registerLogin(app: DemoApp, store: Store) {
         inviterCode: arg(c, 'code').slice(0, 32),
       })
     }
+    // the device signs out of any other account it held (the app's sign-out starts a guest session)
+    store.sessions.endDeviceOthers(device, user.userId)
     return signedIn(c, store, user, '登录成功')
   })
 
@@ -61,9 +67,11 @@ export function registerLogin(app: DemoApp, store: Store) {
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     const code = arg(c, 'msg').trim()
     if (code) {
-      const refused = store.consumeSms(cred.phone, code)
+      const refused = store.consumeSms(cred.phone, code, clientAddress(c))
       if (refused) return fail(c, refused.msg, refused.code)
       const existing = store.userByPhone(cred.phone)
+      // the phone's own code proves the owner: a password lock strangers caused ends
+      store.endPasswordTry(cred.phone, true)
       if (existing) return signedIn(c, store, existing, '登录成功')
       const user = newUser(store, {
         phone: cred.phone,
@@ -77,10 +85,8 @@ export function registerLogin(app: DemoApp, store: Store) {
       const user = store.userByPhone(cred.phone)
       if (!user) return fail(c, '该手机号尚未注册')
       if (!user.passwordHash) return fail(c, '该账号未设置密码，请使用验证码登录')
-      const locked = store.beginPasswordTry(cred.phone)
-      if (locked) return fail(c, locked, TOO_MANY_CODE)
-      const right = await checkPassword(cred.password, user.passwordHash)
-      store.endPasswordTry(cred.phone, right)
+      const right = await checkAsGuess(c, store, user, cred.password)
+      if (right instanceof Response) return right
       if (!right) return fail(c, '手机号或密码错误')
       return signedIn(c, store, user, '登录成功')
     }
@@ -90,7 +96,7 @@ export function registerLogin(app: DemoApp, store: Store) {
   app.get('/app/Login/sendMsg/:phone/:type', (c) => {
     const phone = c.req.param('phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
-    const refused = store.smsSendRefusal(phone)
+    const refused = store.smsSendRefusal(phone) ?? store.smsClientRefusal(clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     store.issueSms(phone)
     return c.json({ code: 0, msg: '验证码已发送', data: null })
@@ -102,17 +108,23 @@ export function registerLogin(app: DemoApp, store: Store) {
     if (cred.password.length < 6 || cred.password.length > 16 || /\s/.test(cred.password)) return fail(c, '密码设置不符合要求')
     const user = store.userByPhone(cred.phone)
     if (!user) return fail(c, '该手机号尚未注册')
-    const refused = store.consumeSms(cred.phone, arg(c, 'msg'))
+    // a busy server answers before the code is used up
+    if (!store.throttle.canHash()) return busyReply(c)
+    const refused = store.consumeSms(cred.phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
-    await store.setPassword(user, cred.password)
-    // a reset through the phone's code ends a password lock
+    if (!(await setPasswordInSlot(store, user, cred.password))) return busyReply(c)
+    // a reset through the phone's code ends a password lock, and every session of the account
+    // but the one it was made from (the account page resets while signed in)
     store.endPasswordTry(cred.phone, true)
+    store.sessions.endOthers(user.userId, c.get('user')?.userId === user.userId ? c.req.header('token') : undefined)
     return c.json({ code: 0, msg: '修改成功', data: null })
   })
 
   app.get('/app/Login/isEqOldPwd', async (c) => {
     const user = c.get('user')
-    const ok = !!user?.passwordHash && (await checkPassword(arg(c, 'newPwd'), user.passwordHash))
-    return c.json({ code: 0, msg: '', data: ok })
+    if (!user?.passwordHash) return c.json({ code: 0, msg: '', data: false })
+    const same = await checkAsGuess(c, store, user, arg(c, 'newPwd'), accountChecks(store, user))
+    if (same instanceof Response) return same
+    return c.json({ code: 0, msg: '', data: same })
   })
 }

@@ -1,43 +1,29 @@
 // Generated page images and covers, their ".txt" payloads, uploaded files and the node lists.
 import type { DemoApp } from '../app'
 import type { Ctx } from '../http'
-import { createImageCache, imagePath, parseImageSpec, txtPayload } from '../media'
-import type { DemoData, Store } from '../store'
-
-/** Addresses of chapter pages and post pictures: served only with a valid signature. */
-function signedOnly(store: Store): (path: string) => boolean {
-  let of: DemoData | null = null
-  let paths = new Set<string>()
-  return (path) => {
-    if (of !== store.data) {
-      of = store.data
-      paths = new Set([...of.chapters.flatMap((ch) => ch.pages), ...of.photobooks.flatMap((b) => b.images)])
-    }
-    return paths.has(path)
-  }
-}
+import { createImageCache, imagePath, isOpenPicture, parseImageSpec, pictureKey, txtPayload } from '../media'
+import type { Store } from '../store'
 
 export function registerMedia(app: DemoApp, store: Store) {
   const cache = createImageCache()
-  const needsSignature = signedOnly(store)
 
   const picture = (c: Ctx, signature?: { expires: string; sign: string }) => {
     const m = /^([A-Za-z0-9-]{0,24})\.(png|txt)$/.exec(c.req.param('file') ?? '')
     const spec = m && parseImageSpec(c.req.param('size') ?? '', c.req.param('hue') ?? '', m[1])
     if (!m || !spec) return c.text('not found', 404)
-    // the address as the seed writes it: "0750x1100" or hue 420 name the same picture
-    const path = imagePath(spec, m[2] === 'txt')
+    // one picture has many spellings ("0750x1100", hue 420, a label in lower case, either file
+    // form): the signature and the open list go by the picture, never by the spelling
     let cacheControl = 'public, max-age=3600'
     if (signature) {
-      if (!store.signer.verify(path, signature.expires, signature.sign)) return c.text('forbidden', 403)
+      if (!store.signer.verify(pictureKey(spec), signature.expires, signature.sign)) return c.text('forbidden', 403)
       cacheControl = `private, max-age=${Math.max(0, Math.min(3600, Number(signature.expires) - Math.floor(Date.now() / 1000)))}`
-    } else if (needsSignature(path)) {
+    } else if (!isOpenPicture(spec)) {
       return c.text('forbidden', 403)
     }
     const png = cache.png(spec)
     const headers = { 'Cache-Control': cacheControl, 'Access-Control-Allow-Origin': '*' }
     if (m[2] === 'png') return c.body(new Uint8Array(png), 200, { ...headers, 'Content-Type': 'image/png' })
-    return c.body(txtPayload(png, path), 200, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
+    return c.body(txtPayload(png, imagePath(spec, true)), 200, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
   }
 
   app.get('/media/img/:size/:hue/:file', (c) => picture(c))

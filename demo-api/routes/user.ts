@@ -3,6 +3,8 @@ import { arg, fail, me, ok } from '../http'
 import type { DemoApp } from '../app'
 import { dateText, type Store } from '../store'
 import { userView } from '../views'
+import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
+import { busyReply, clientAddress, minutesText } from '../throttle'
 import { PHONE_RE } from './login'
 
 export const NICKNAME_COST = 100
@@ -47,6 +49,9 @@ export function registerUser(app: DemoApp, store: Store) {
   })
 
   app.get('/app/user/existPhone', (c) => {
+    const { phoneLookupsPerClient: max, clientWindowMs: windowMs } = store.limits
+    const refused = store.throttle.take([{ key: `exist:${clientAddress(c)}`, max, windowMs, msg: minutesText('查询过于频繁') }])
+    if (refused) return fail(c, refused.msg, refused.code)
     const phone = arg(c, 'phone').trim()
     return ok(c, !!store.userByPhone(phone))
   })
@@ -59,7 +64,7 @@ export function registerUser(app: DemoApp, store: Store) {
     if (user.phone) return fail(c, '该账号已绑定手机号')
     const owner = store.userByPhone(phone)
     if (owner) return fail(c, '该手机号已被注册，请输入其他号码')
-    const refused = store.consumeSms(phone, arg(c, 'msg'))
+    const refused = store.consumeSms(phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     user.phone = phone
     if (user.userName.startsWith('游客')) user.userName = `用户${phone.slice(-4)}`
@@ -70,9 +75,15 @@ export function registerUser(app: DemoApp, store: Store) {
     const user = me(c)
     const pwd = arg(c, 'pwd')
     if (!user.phone) return fail(c, '尚未登录账号')
-    if (user.passwordHash && !(await store.checkPassword(arg(c, 'oldPwd'), user.passwordHash))) return fail(c, '原密码错误')
     if (pwd.length < 6 || pwd.length > 16 || /\s/.test(pwd)) return fail(c, '密码设置不符合要求')
-    await store.setPassword(user, pwd)
+    if (user.passwordHash) {
+      const right = await checkAsGuess(c, store, user, arg(c, 'oldPwd'), accountChecks(store, user))
+      if (right instanceof Response) return right
+      if (!right) return fail(c, '原密码错误')
+    }
+    if (!(await setPasswordInSlot(store, user, pwd))) return busyReply(c)
+    // the other devices signed in to the account sign in again, with the new password
+    store.sessions.endOthers(user.userId, c.req.header('token'))
     return ok(c, null, '修改成功')
   })
 
