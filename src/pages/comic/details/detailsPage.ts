@@ -72,11 +72,12 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let offReload: (() => void) | undefined
 
-  // the details load shows no message of its own: refusals and transport failures are only logged
-  const loadOptions = { silent: true } as const
+  // the failure rule shows nothing here: transport failures are only logged, and a
+  // refusal shows only where a step says so (the read-limit check)
+  const silently = { silent: true } as const
 
   async function loadComicDetail(): Promise<boolean> {
-    const res = await action.run(() => courseApi.info({ id: courseId.value }), loadOptions)
+    const res = await action.run(() => courseApi.info({ id: courseId.value }), silently)
     if (res.ok) {
       const data = (res.data ?? {}) as Partial<CourseRecord>
       detail.value = data
@@ -95,7 +96,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   async function loadChapterList(): Promise<boolean> {
     const res = await action.run(
       () => courseApi.read({ id: courseId.value, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'desc' }),
-      loadOptions,
+      silently,
     )
     if (!answered(res)) return false
     // a refusal's records count as well
@@ -112,7 +113,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   async function loadCommentCount() {
-    const res = await action.run(() => courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' }), loadOptions)
+    const res = await action.run(() => courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' }), silently)
     if (res.ok) detail.value = { ...detail.value, commentNum: Number(res.data) || 0 }
   }
 
@@ -130,7 +131,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   async function loadReadRecord() {
     const id = courseId.value
     for (;;) {
-      const res = await action.run(() => courseApi.searchBookRead({ courseId: id }), loadOptions)
+      const res = await action.run(() => courseApi.searchBookRead({ courseId: id }), silently)
       if (res.ok) {
         recordFailures = 0
         if (res.data && !isEmpty(res.data)) {
@@ -173,7 +174,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     opening = true
     try {
       // a refusal shows its message on the platform toast, empty or not
-      const res = await action.run(() => courseApi.checkReadLimit(chapterId), loadOptions)
+      const res = await action.run(() => courseApi.checkReadLimit(chapterId), silently)
       if (!res.ok) {
         if (res.reason === 'refused') platform.toast.show(String(res.reply?.msg ?? ''), { icon: 'none' })
         return
