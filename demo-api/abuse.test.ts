@@ -11,8 +11,9 @@ import { MAX_UPLOAD_BODY_BYTES } from './routes/upload'
 import { SEED } from './seed'
 import { attachPushSocket } from './socket'
 import { checkPassword, hashPassword } from './store'
-import { createTestServer, TEST_LIMITS } from './testing'
+import { createTestServer, TEST_AES, TEST_LIMITS } from './testing'
 import { timeText } from './time'
+import { UPLOAD_FULL_TEXT, UPLOAD_QUOTA_TEXT } from './uploads'
 
 type Server = ReturnType<typeof createTestServer>
 const U = SEED.users
@@ -518,6 +519,88 @@ describe('body limits', () => {
     const form = new FormData()
     form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(4 * MB)])], 'a.png', { type: 'image/png' }))
     expect((await s.call('/app/oss/upload', { method: 'POST', token, body: form })).json.code).toBe(0)
+  })
+})
+
+describe('uploads', () => {
+  const KB = 1024
+  const quota = { uploadFilesPerUser: 3, uploadBytesPerUser: 64 * KB, uploadBytesTotal: 160 * KB }
+  const server = () => createTestServer(TEST_AES, { ...TEST_LIMITS, ...quota })
+  const picture = (size = KB) => {
+    const f = new FormData()
+    f.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(size - 8)])], 'a.png', { type: 'image/png' }))
+    return f
+  }
+  const upload = async (s: Server, token: string, size?: number) => (await s.call('/app/oss/upload', { method: 'POST', token, body: picture(size) })).json
+  const served = async (s: Server, url: string) => (await s.call(new URL(url).pathname)).status
+  const feedback = (s: Server, token: string, imageUrl: string) =>
+    s.call('/app/feedback/save', { token, body: { categoryId: 2, content: '图片打不开', contactInfo: '', imageUrl } })
+
+  it.each<[string, (s: Server) => Promise<void>]>([
+    ['a guest filling its quota again and again evicts only its own oldest pictures', async (s) => {
+      const owner = await s.login(phone)
+      const kept = (await upload(s, owner)).data as string
+      const guest = await s.login()
+      const mine: string[] = []
+      for (let i = 0; i < 10; i++) mine.push((await upload(s, guest)).data)
+      expect(await served(s, kept)).toBe(200)
+      expect(await Promise.all(mine.map((u) => served(s, u)))).toEqual([...Array(7).fill(404), 200, 200, 200])
+    }],
+    ['a picture a feedback names is never evicted; with every picture in use the next upload is refused', async (s) => {
+      const token = await s.login(phone)
+      const used = [(await upload(s, token)).data, (await upload(s, token)).data] as string[]
+      expect((await feedback(s, token, used.join(','))).json.code).toBe(0)
+      const spare = (await upload(s, token)).data as string
+      const next = (await upload(s, token)).data as string
+      expect(await Promise.all([...used, spare, next].map((u) => served(s, u)))).toEqual([200, 200, 404, 200])
+      expect((await feedback(s, token, next)).json.code).toBe(0)
+      expect(await upload(s, token)).toMatchObject({ code: 1, msg: UPLOAD_QUOTA_TEXT })
+      expect(await Promise.all([...used, next].map((u) => served(s, u)))).toEqual([200, 200, 200])
+    }],
+    ['bytes count as well as files: one big picture makes room by evicting the old small ones', async (s) => {
+      const token = await s.login(phone)
+      const small = [(await upload(s, token, 20 * KB)).data, (await upload(s, token, 20 * KB)).data] as string[]
+      const big = await upload(s, token, 40 * KB)
+      expect(big.code).toBe(0)
+      expect(await Promise.all([...small, big.data].map((u) => served(s, u)))).toEqual([404, 200, 200])
+      expect(await upload(s, token, 65 * KB)).toMatchObject({ code: 1, msg: UPLOAD_QUOTA_TEXT })
+      expect(await Promise.all([small[1], big.data].map((u) => served(s, u)))).toEqual([200, 200])
+    }],
+    ['when the server is full, a new user is refused and nobody loses a picture', async (s) => {
+      const urls: string[] = []
+      for (const p of [U.registered.phone, U.vip.phone, U.poor.phone]) {
+        const token = await s.login(p)
+        for (let i = 0; i < 2; i++) urls.push((await upload(s, token, 25 * KB)).data)
+      }
+      expect(await upload(s, await s.login(U.other.phone), 25 * KB)).toMatchObject({ code: 1, msg: UPLOAD_FULL_TEXT })
+      expect(await Promise.all(urls.map((u) => served(s, u)))).toEqual(Array(6).fill(200))
+    }],
+  ])('%s', async (_label, run) => run(server()))
+
+  it('a feedback attaches only pictures its writer uploaded to this server', async () => {
+    const s = server()
+    const token = await s.login(phone)
+    const own = (await upload(s, token)).data as string
+    const others = (await upload(s, await s.login(U.vip.phone))).data as string
+    const { pathname } = new URL(own)
+    const cases: Array<[string, number]> = [
+      [others, 1],
+      [`http://evil.example${pathname}`, 1],
+      [`javascript:alert(1)//x${pathname}`, 1],
+      [`${own}?x=1`, 1],
+      [`${own}#x`, 1],
+      [`http://localhost/media/upload/../upload/${pathname.split('/').pop()}`, 0],
+      [`http://localhost/media/upload/00000000-0000-0000-0000-000000000000.png`, 1],
+      [`${own},${others}`, 1],
+      [pathname, 0],
+      [own, 0],
+    ]
+    const codes = []
+    for (const [url] of cases) codes.push((await feedback(s, token, url)).json.code)
+    expect(codes).toEqual(cases.map(([, code]) => code))
+    // stored as this server's address of the picture, however it was written
+    const shown = (await s.call('/app/feedback/page?pageNum=1&pageSize=3', { token })).json.data.records.map((r: { imageUrl: string }) => r.imageUrl)
+    expect(shown).toEqual([own, own, own])
   })
 })
 

@@ -1,10 +1,11 @@
-// The demo server as a Hono app over one in-memory store. Importing this module has no
-// side effects: main.ts adds the port, the push socket and the console.
+// The demo server as a Hono app over one store, kept in memory or in a data folder.
+// Importing this module has no side effects: main.ts adds the port, the push socket and the console.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { loadAesSettings } from './crypto'
+import { openDataFolder } from './dataFolder'
 import { unauthorized, type Ctx, type Env } from './http'
 import { BAD_BODY_CODE, nestsDeeperThan } from './jsonBody'
 import type { Limits } from './limits'
@@ -28,6 +29,10 @@ export interface DemoAppOptions {
   printSms?: boolean
   /** smaller windows and a cheaper password hash, for tests (ignored when `store` is given) */
   limits?: Partial<Limits>
+  /** folder that keeps the state across restarts; none: memory only (tests) */
+  dataDir?: string | null
+  /** with `dataDir`: start again from the seed */
+  fresh?: boolean
 }
 
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
@@ -83,6 +88,21 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const app = new Hono<Env>() as DemoApp
   app.store = store
   app.mode = mode
+
+  // outermost, so the state an answer acknowledges is on disk before the answer leaves
+  const folder = options.dataDir ? openDataFolder(store, options.dataDir, { fresh: options.fresh }) : null
+  if (folder) {
+    app.use('*', async (c, next) => {
+      await next()
+      if (!/^\/(app|__test)\//.test(c.req.path)) return
+      try {
+        folder.save()
+      } catch (err) {
+        console.error('[demo-api] state not saved:', err instanceof Error ? err.message : String(err))
+        c.res = c.json({ code: 500, msg: '服务器内部错误', data: null }, 500)
+      }
+    })
+  }
 
   if (mode === 'test' || mode === 'dev') registerTestControls(app, store)
 

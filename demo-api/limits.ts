@@ -37,6 +37,10 @@ export interface Limits {
   scryptN: number
   /** how long a signed page address stays valid */
   pageUrlTtlMs: number
+  /** uploads each user may hold, and all users together */
+  uploadFilesPerUser: number
+  uploadBytesPerUser: number
+  uploadBytesTotal: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -60,6 +64,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordLockMs: 15 * 60_000,
   scryptN: 2 ** 15,
   pageUrlTtlMs: 2 * 60 * 60_000,
+  uploadFilesPerUser: 100,
+  uploadBytesPerUser: 50 * 1024 * 1024,
+  uploadBytesTotal: 1024 * 1024 * 1024,
 }
 
 /**

@@ -1,14 +1,17 @@
-// The in-memory model of the demo server. Everything starts from buildSeed() and is
-// thrown away by reset(); nothing is written to disk.
+// The model of the demo server. Everything starts from buildSeed() and is thrown away by
+// reset(). The parts registered with keep()/keepValue() are what a restart keeps (persist.ts);
+// the data folder (dataFolder.ts) writes them to disk, tests keep them in memory only.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { CommentWrite } from './commentRules'
 import type { AesSettings } from './crypto'
 import type { CountedToday } from './daily'
 import { DEFAULT_LIMITS, minutesUntil, secondsUntil, TOO_MANY_CODE, type Limits } from './limits'
+import { createKeptState } from './persist'
 import { buildSeed } from './seed'
 import { createSessions } from './sessions'
 import { createUrlSigner, mediaSecret } from './signing'
 import { createThrottle, minutesText, type Refusal } from './throttle'
+import { memoryFiles, type UploadEntry, type UploadFiles } from './uploads'
 
 export { dateText, timeText } from './time'
 
@@ -393,7 +396,9 @@ export function createStore(options: StoreOptions) {
     passwordFails: new Map<string, PhoneWindow>(),
     /** per client address and per account: call windows and wrong guesses */
     throttle: createThrottle(limits),
-    uploads: new Map<string, { bytes: Uint8Array; type: string }>(),
+    /** uploaded pictures by name: owner, type and size; the bytes are in uploadFiles */
+    uploads: new Map<string, UploadEntry>(),
+    uploadFiles: memoryFiles() as UploadFiles,
     failRules: [] as FailRule[],
     probeCode: 0,
     nodes: {} as Record<string, NodeOverride>,
@@ -409,6 +414,7 @@ export function createStore(options: StoreOptions) {
     pings: new Map<number, number>(),
     socketClosers: new Set<(userId: number, code: number) => number>(),
     ids: { next: 50_000 },
+    kept: createKeptState(),
 
     reset() {
       store.data = buildSeed((pw) => {
@@ -423,6 +429,7 @@ export function createStore(options: StoreOptions) {
       store.passwordFails.clear()
       store.throttle.clear()
       store.uploads.clear()
+      store.uploadFiles.clear()
       store.failRules = []
       store.pings.clear()
       store.probeCode = 0
@@ -580,6 +587,14 @@ export function createStore(options: StoreOptions) {
     },
   }
   store.reset()
+  // what a restart keeps; test controls, sockets and hooks start afresh with the process
+  store.kept.keepValue('data', () => store.data, (saved: DemoData) => {
+    // fields a newer seed added stay as seeded (a changed seed otherwise needs --fresh)
+    store.data = { ...store.data, ...saved }
+  })
+  for (const name of ['tokens', 'sms', 'smsSends', 'passwordFails', 'uploads', 'ids'] as const) store.kept.keep(name, store[name])
+  store.kept.keep('clientWindows', store.throttle.windows)
+  store.kept.keep('clientGuesses', store.throttle.guesses)
   return store
 }
 

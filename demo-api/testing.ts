@@ -21,8 +21,9 @@ export interface CallOptions {
 /** A cheap password hash: the real cost is measured once, not paid by every sign-in of a test. */
 export const TEST_LIMITS: Partial<Limits> = { scryptN: 2 ** 10 }
 
-export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Partial<Limits> = TEST_LIMITS) {
-  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes, limits }) })
+/** `folder`: keep the state in a data folder, as a server outside test mode does */
+export function createTestServer(aes: AesSettings | null = TEST_AES, limits: Partial<Limits> = TEST_LIMITS, folder: { dataDir: string; fresh?: boolean } | null = null) {
+  const app: DemoApp = createDemoApp({ mode: 'test', store: createStore({ aes, limits }), ...folder })
   const call = async (path: string, opts: CallOptions = {}) => {
     const headers: Record<string, string> = { ...opts.headers }
     if (opts.token) headers.token = opts.token

@@ -71,6 +71,33 @@ test.describe('comments of a comic', () => {
     expect(await coins()).toBe(before + 1)
   })
 
+  test('a comment the server kept without sending its id is deleted on the server too', async ({ page, api }) => {
+    await signIn(page, api)
+    await openComments(page, P.courseId)
+    // the server stores the comment but answers as it does when the day's coins are spent
+    await page.route('**/app/comment/save', async (route) => {
+      await route.fetch()
+      await route.fulfill({ json: { code: 8001, msg: '今日金币已领完', data: null } })
+    })
+    const text = '服务器收下但没给编号的评论'
+    await detailsPage(page).locator('.comment-bottom__stub').click()
+    const composer = page.locator('[data-test="comment-composer"]').last()
+    await composer.locator('textarea').fill(text)
+    await composer.getByText('发布').click()
+    const row = items(page).nth(1)
+    await expect(row).toContainText(text)
+    const removed = page.waitForRequest((r) => r.url().includes('/app/comment/removeById'), { timeout: 5_000 })
+    await row.locator('[data-test="comment-more"]').click()
+    await page.locator('.van-action-sheet__item, button').getByText('删除', { exact: true }).click()
+    await removed
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(items(page).filter({ hasText: text })).toHaveCount(0)
+    // the next load does not bring it back
+    await detailsPage(page).locator('[data-test="order-time"]').click()
+    await expect(items(page).nth(1)).toBeVisible()
+    await expect(items(page).filter({ hasText: text })).toHaveCount(0)
+  })
+
   test('a long comment folds and unfolds; markup shows as typed; copy names the author', async ({ page, api }) => {
     let dialogs = 0
     page.on('dialog', (d) => {

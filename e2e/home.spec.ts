@@ -106,6 +106,22 @@ test('home: a "新番" strip built while hidden scrolls to its last comic and "�
   await expect(shown(page, 'pages/topic/topicList')).toBeVisible()
 })
 
+test('home: a refused "新番" reply ends on the end line, and the pull-down brings the blocks', async ({ page, api }) => {
+  await page.clock.install()
+  await signIn(page, api)
+  await api.fail({ path: '/app/topic/getNewAnimeTopicList', code: 500 })
+  await toHome(page)
+  await home(page).locator('[data-home-tab="new"]').click()
+  const anime = channel(page, 'new')
+  await expect(anime.getByText('啊呀~到底了呢')).toBeVisible()
+  await expect(anime.locator('.van-skeleton')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('home-new-anime-refused.png') })
+  await pullDown(page)
+  await page.clock.fastForward(1_200)
+  await expect(anime.locator('[data-test="topic-block"]').first()).toBeVisible()
+  await expect(anime.getByText('啊呀~到底了呢')).toHaveCount(0)
+})
+
 test('home: a tap on the pay badge of a cover opens its comic', async ({ page, api }) => {
   await page.clock.install()
   await signIn(page, api)

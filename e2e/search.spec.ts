@@ -120,6 +120,55 @@ test.describe('search', () => {
     await expect(search.locator('[data-test="course-hit"]')).toContainText('星河旅人')
   })
 
+  test('five short keywords that take two lines fold behind the unfold arrow at once', async ({ page, api }) => {
+    await signIn(page, api)
+    const search = await open(page, '/pages/search/index?type=1', 'pages/search/index')
+    const field = search.locator('[data-test="search-field"]')
+    const tags = search.locator('[data-test="history-tag"]')
+    // 24 × 15 + 50 × 5 = 610: one line by the estimate, two on a phone's width
+    for (const [i, key] of ['星河旅', '长街的', '猫咖日', '放学后', '纸鹤与'].entries()) {
+      await field.fill(key)
+      await field.press('Enter')
+      await expect(tags).toHaveCount(i + 1)
+    }
+    const box = search.locator('.search-history__tags')
+    expect((await box.boundingBox())!.height).toBeGreaterThan(40)
+    await expect(search.locator('[data-test="history-unfold"]')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('history-folded.png') })
+    await search.locator('[data-test="history-unfold"]').click()
+    await expect(tags.last()).toBeInViewport()
+    await expect(search.locator('[data-test="history-fold"]')).toBeVisible()
+  })
+
+  test('a name from a link longer than the field takes is searched as the field would cut it', async ({ page, api }) => {
+    await signIn(page, api)
+    const name = '一二三四五六七八九十'.repeat(3)
+    const asked = page.waitForRequest((r) => r.url().includes('/app/searchIndex/globalSearch'))
+    const search = await open(page, `/pages/search/index?author=${encodeURIComponent(name)}`, 'pages/search/index')
+    await expect(search.locator('[data-test="search-field"]')).toHaveValue(name.slice(0, 20))
+    expect(new URL((await asked).url()).searchParams.get('keyword')).toBe(name.slice(0, 20))
+    await expect(search.locator('[data-test="history-tag"]')).toHaveText([name.slice(0, 20)])
+  })
+
+  for (const [where, url, route] of [
+    ['the search page\'s tab', '/pages/search/index?type=2', 'pages/search/index'],
+    ['the classification page', '/pages/classify/index', 'pages/classify/index'],
+  ]) {
+    test(`${where}: "网络超时，请重试" after a load without answers brings the filter lines with the grid`, async ({ page, api }) => {
+      await signIn(page, api)
+      await api.fail({ path: '/app/courseClassification/getAllClassification', status: 503 })
+      await api.fail({ path: '/app/course/selectCourse', delayMs: 4500 })
+      const tab = (await open(page, url, route)).locator('[data-test="classify-com"]')
+      const retry = tab.locator('.van-list__error-text')
+      await expect(retry).toBeVisible({ timeout: 10_000 })
+      await expect(retry).toHaveText('网络超时，请重试')
+      await expect(tab.locator('[data-test="filter-line"]')).toHaveCount(0)
+      await retry.click()
+      await expect(tab.locator('[data-test="filter-line"]').first()).toBeVisible()
+      await expect(tab.locator('[data-test="comic-card"]').first()).toBeVisible()
+    })
+  }
+
   test('the classification tab follows a choice in two groups', async ({ page, api }) => {
     await signIn(page, api)
     const search = await open(page, '/pages/search/index?type=2', 'pages/search/index')

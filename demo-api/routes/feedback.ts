@@ -1,7 +1,8 @@
 // Feedback categories, the user's feedback and its records.
-import { arg, fail, idArg, intArg, me, ok, recordsPage } from '../http'
+import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage } from '../http'
 import type { DemoApp } from '../app'
 import { timeText, type Store } from '../store'
+import { uploadNameOf } from '../uploads'
 
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_IMAGES = 3
@@ -16,10 +17,13 @@ export function registerFeedback(app: DemoApp, store: Store) {
     const content = arg(c, 'content').trim()
     if (!content) return fail(c, '请填写反馈内容')
     if (content.length > MAX_FEEDBACK_LENGTH) return fail(c, `反馈内容不能超过${MAX_FEEDBACK_LENGTH}字`)
-    const images = arg(c, 'imageUrl').split(',').map((s) => s.trim()).filter(Boolean)
-    if (images.length > MAX_FEEDBACK_IMAGES) return fail(c, `最多上传${MAX_FEEDBACK_IMAGES}张图片`)
-    // only pictures uploaded to this server may be attached
-    if (images.some((u) => !/\/media\/upload\/[0-9a-f-]+\.(png|jpg|webp|gif)$/.test(u))) return fail(c, '图片地址无效')
+    const given = arg(c, 'imageUrl').split(',').map((s) => s.trim()).filter(Boolean)
+    if (given.length > MAX_FEEDBACK_IMAGES) return fail(c, `最多上传${MAX_FEEDBACK_IMAGES}张图片`)
+    // only pictures this user uploaded to this server may be attached
+    const origin = new URL(c.req.url).origin
+    const names = given.map((u) => uploadNameOf(u, origin))
+    if (!names.every((n) => n && store.uploads.get(n)?.userId === user.userId)) return fail(c, '图片地址无效')
+    const images = names.map((n) => absolute(c, `/media/upload/${n}`))
     store.data.feedback.unshift({
       id: store.nextId(),
       userId: user.userId,

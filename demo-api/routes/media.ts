@@ -30,10 +30,12 @@ export function registerMedia(app: DemoApp, store: Store) {
   app.get('/media/s/:expires/:sign/img/:size/:hue/:file', (c) => picture(c, { expires: c.req.param('expires'), sign: c.req.param('sign') }))
 
   app.get('/media/upload/:name', (c) => {
-    const file = store.uploads.get(c.req.param('name'))
-    if (!file) return c.text('not found', 404)
-    return c.body(new Uint8Array(file.bytes), 200, {
-      'Content-Type': file.type,
+    const name = c.req.param('name')
+    const entry = store.uploads.get(name)
+    const bytes = entry && store.uploadFiles.read(entry.userId, name)
+    if (!entry || !bytes) return c.text('not found', 404)
+    return c.body(new Uint8Array(bytes), 200, {
+      'Content-Type': entry.type,
       'X-Content-Type-Options': 'nosniff',
       'Content-Disposition': 'inline',
       'Cache-Control': 'private, max-age=3600',

@@ -1,23 +1,24 @@
-// Image upload: only real pictures (by their first bytes), at most 5 MB, kept in memory
-// under a generated name and served back with the type found at upload.
+// Image upload: only real pictures (by their first bytes), at most 5 MB, stored for their
+// owner under a generated name and served back with the type found at upload. Each user has
+// a quota: their own oldest pictures that no record uses make room, nobody else's.
 import { randomUUID } from 'node:crypto'
 import { absolute, fail, me, ok } from '../http'
 import type { DemoApp } from '../app'
 import { IMAGE_TYPES, sniffImage } from '../media'
+import { serialise } from '../persist'
 import type { Store } from '../store'
+import { makeRoom } from '../uploads'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 /** the whole multipart body: the file and its part headers */
 export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
 export const UPLOAD_PATH = '/app/oss/upload'
 export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过5MB'
-/** uploads kept at once; the oldest goes first */
-export const MAX_UPLOADS = 200
 
 export function registerUpload(app: DemoApp, store: Store) {
   // the body limit in front of /app/* has cut the body off at MAX_UPLOAD_BODY_BYTES already
   app.post(UPLOAD_PATH, async (c) => {
-    me(c)
+    const user = me(c)
     let form: Record<string, unknown>
     try {
       form = await c.req.parseBody()
@@ -31,8 +32,13 @@ export function registerUpload(app: DemoApp, store: Store) {
     const kind = sniffImage(bytes)
     if (!kind) return fail(c, '只能上传图片')
     const name = `${randomUUID()}.${kind === 'jpeg' ? 'jpg' : kind}`
-    store.uploads.set(name, { bytes, type: IMAGE_TYPES[kind] })
-    if (store.uploads.size > MAX_UPLOADS) store.uploads.delete(store.uploads.keys().next().value as string)
+    // a picture is in use while any record names it (feedback, an avatar, a post...)
+    let records: string | undefined
+    const inUse = (n: string) => (records ??= serialise(store.data)).includes(n)
+    const refused = makeRoom({ index: store.uploads, files: store.uploadFiles }, store.limits, user.userId, bytes.byteLength, inUse)
+    if (refused) return fail(c, refused)
+    store.uploadFiles.write(user.userId, name, bytes)
+    store.uploads.set(name, { userId: user.userId, type: IMAGE_TYPES[kind], size: bytes.byteLength })
     return ok(c, absolute(c, `/media/upload/${name}`), '上传成功')
   })
 }

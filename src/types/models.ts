@@ -173,10 +173,20 @@ export interface CommentRecord {
   likeStatus?: 1 | -1 | 0
   commentType?: 'add' | 'reply' | 'update'
   fake?: boolean
+  /** the server stored the comment but sent back no id: how to find it among the newest */
+  kept?: KeptComment
   user?: { phone?: string; expLevel?: number }
   replyUserName?: string
   courseDetailsId?: string | number
   pageNo?: number
+}
+
+/** What finds a comment again that the server stored without giving its id. */
+export interface KeptComment {
+  /** the text the server was sent */
+  content: string
+  /** a reply: the head of its thread (the comment whose replies are listed) */
+  threadId?: string | number
 }
 
 /** A comment in a user's own list. */

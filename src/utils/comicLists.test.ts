@@ -209,6 +209,32 @@ describe('classification filter', () => {
     expect(list.isChosen('A', 11)).toBe(true)
   })
 
+  it('"重试" after a load without network brings the filter lines with the grid', async () => {
+    useMemoryPlatform()
+    const courses = server()
+    const groupReplies = [() => Promise.reject(new TransportError('offline')), () => Promise.resolve({ code: 0, msg: '', data: groups })]
+    const getAllClassification = vi.fn(() => groupReplies[Math.min(getAllClassification.mock.calls.length - 1, 1)]())
+    const list = useClassifyList({ courses, groups: { getAllClassification } })
+    const loaded = list.load()
+    courses.calls[0].reject(new TransportError('offline'))
+    await loaded
+    await flushPromises()
+    expect([list.error.value, list.shown.value]).toEqual([true, []])
+    // Vant's List: a tap on the error text clears the flag, then asks for the page
+    list.error.value = false
+    const retried = list.loadMore()
+    await flushPromises()
+    courses.calls[1].resolve(listPage(15, 1, 3))
+    await retried
+    expect(list.shown.value.map((g) => g.code)).toEqual(['A', 'B'])
+    expect(list.list.value).toHaveLength(15)
+    // with the lines in place, the grid's later retries ask for them no more
+    list.error.value = true
+    list.error.value = false
+    await flushPromises()
+    expect(getAllClassification).toHaveBeenCalledTimes(2)
+  })
+
   it('tapping the chosen item reloads, and a new choice clears the end line', async () => {
     const { courses, list } = setup()
     const loaded = list.load()

@@ -1,7 +1,7 @@
 // The paged comic grids chosen by the server: the comics of a classification,
 // of a topic and of the classification filter. Each member is a row of
 // options over the one paged list; what they share is here once.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { courseApi, type CourseApi } from '@/api/courseApi'
 import { topicApi, type TopicApi } from '@/api/topicApi'
 import { classificationApi, type ClassificationApi } from '@/api/classificationApi'
@@ -109,8 +109,6 @@ export function shownGroups<T>(groups: readonly T[], folded: boolean): T[] {
 
 export interface ClassifyListOptions {
   action?: PageAction
-  /** the line under the grid after a transport failure */
-  retryText?: string
   courses?: Pick<CourseApi, 'list'>
   groups?: Pick<ClassificationApi, 'getAllClassification'>
 }
@@ -126,7 +124,7 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
   const choice = ref<ChoiceMap>({})
   const classifyId = () => joinChoice(groups.value, choice.value)
   const member = classifyMember(classifyId, options.courses)
-  const feed = usePagedList<CourseRecord>({ ...member.options, action, ...(options.retryText ? { retryText: options.retryText } : {}) })
+  const feed = usePagedList<CourseRecord>({ ...member.options, action })
   /** the skeleton while a choice reloads */
   const choosing = ref(false)
   /** the overlay until the first page has answered (or failed) */
@@ -134,11 +132,21 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
   const shown = computed(() => shownGroups(groups.value, folded.value))
   let choiceRun = 0
 
+  /** the group list has not come (refused, failed or none sent); a retry of the grid asks again */
+  let groupsMissing = false
+  let groupsLoading = false
   async function loadGroups(): Promise<void> {
     const api = options.groups ?? classificationApi
+    groupsLoading = true
     const res = await action.run(() => api.getAllClassification())
+    groupsLoading = false
+    groupsMissing = !res.ok || !Array.isArray(res.data)
     if (res.ok && Array.isArray(res.data)) groups.value = res.data
   }
+  // "重试" under the grid clears its error: the filter lines come with the grid's next try
+  watch(feed.error, (now, before) => {
+    if (before && !now && groupsMissing && !groupsLoading && !action.stopped) void loadGroups()
+  })
 
   /** Groups and the first page at once, neither waiting for the other. */
   function load(): Promise<void> {

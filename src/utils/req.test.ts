@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, TransportError, type HttpRequestOptions } from '@/platform'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { useMemoryNav, type MemoryNav } from '@/testing/pageHost'
@@ -107,6 +107,19 @@ describe('offline queue', () => {
     expect(heard).toEqual(['answered', '1n', '2n', '1y', '2y'])
   })
 
+  it('removing a callback that was never added removes nothing', () => {
+    const r = road()
+    const heard: string[] = []
+    const first = (s: string) => heard.push(`1${s}`)
+    r.addNetworkStatusCallback(first)
+    r.addNetworkStatusCallback((s) => heard.push(`2${s}`))
+    r.removeNetworkStatusCallback(() => heard.push('never added'))
+    mem.network.set('none')
+    r.removeNetworkStatusCallback(first)
+    mem.network.set('wifi')
+    expect(heard).toEqual(['1n', '2n', '2y'])
+  })
+
   it('a call that may not wait fails at once without a network and leaves the queue empty', async () => {
     const r = road()
     mem.network.set('none')
@@ -191,6 +204,37 @@ describe('offline queue', () => {
     mem.network.set('wifi')
     expect(heard).toEqual(['n'])
     expect(mem.http.calls).toHaveLength(0)
+  })
+})
+
+describe("the app's own wiring", () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+    history.replaceState(null, '', '/')
+  })
+
+  it('a road made without hooks of its own sends its queue when the app comes back to the foreground', async () => {
+    // a fresh app: the page host that turns the platform's visibility into app shows
+    vi.resetModules()
+    document.body.innerHTML = '<div id="app"></div>'
+    const fresh = (await import('@/testing/platform')).useMemoryPlatform()
+    fresh.http.respond(echo)
+    const { mountApp } = await import('@/platform/pageHost/mount')
+    const root = (await import('@/platform/pageHost/PageHost.vue')).default
+    const { createRequestRoad: createRoad } = await import('./req')
+    const r = createRoad('foreground')
+    const app = mountApp('#app', { root, pages: { loadPage: () => undefined, preloadRoute: async () => {} } })
+    try {
+      fresh.visibility.hide()
+      r.enqueueOfflineRequest('http://img.test/a.txt', {})
+      fresh.visibility.show()
+      await settle()
+      expect(fresh.http.calls.map((c) => c.url)).toEqual(['http://img.test/a.txt'])
+      expect(r.queueLength).toBe(0)
+    } finally {
+      app.unmount()
+      r.dispose()
+    }
   })
 })
 

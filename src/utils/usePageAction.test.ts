@@ -87,5 +87,18 @@ describe('usePageAction', () => {
       expect(toast.log).toEqual(['loading:加载中...', 'hide'])
       expect(await action.run(async () => ({ code: 0, msg: '', data: null }))).toMatchObject({ reason: 'stopped' })
     })
+
+    it('says nothing of a transport failure that comes after it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const toast = recorder()
+      const scope = effectScope()
+      const action = scope.run(() => usePageAction({ toast }))!
+      const d = deferred<ApiReply<null>>()
+      const pending = action.run(() => d.promise)
+      scope.stop()
+      d.reject(new Error('timeout'))
+      expect(await pending).toMatchObject({ ok: false, reason: 'stopped' })
+      expect(toast.log).toEqual([])
+    })
   })
 })

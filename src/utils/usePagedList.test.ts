@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
 import { usePagedList, type PageQuery } from './usePagedList'
@@ -45,6 +46,36 @@ describe('usePagedList', () => {
     await done
     expect(feed.finished.value).toBe(ends)
     expect(feed.loading.value).toBe(false)
+  })
+
+  it('ends by the total counted over every page listed, not over the last page alone', async () => {
+    const s = server()
+    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
+    const a = feed.loadMore()
+    s.calls[0].resolve(page([1, 2, 3], { total: 6 }))
+    await a
+    expect(feed.finished.value).toBe(false)
+    const b = feed.loadMore()
+    s.calls[1].resolve(page([4, 5, 6], { total: 6 }))
+    await b
+    expect(feed.finished.value).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', (c: Call) => c.resolve({ code: 500, msg: '服务繁忙', data: null })],
+    ['a transport failure', (c: Call) => c.reject(new Error('timeout'))],
+  ])('a page left while its request runs says nothing of %s', async (_, fail) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = server()
+    const t = toast()
+    const scope = effectScope()
+    const feed = scope.run(() => usePagedList<{ id: number }>({ fetch: s.fetch, toast: t }))!
+    const a = feed.loadMore()
+    scope.stop()
+    fail(s.calls[0])
+    await a
+    await flush()
+    expect([t.shown, feed.error.value]).toEqual([[], false])
   })
 
   it('sends one request for two bottom events and asks the next page after it', async () => {

@@ -39,11 +39,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the result of a send', () => {
-  it.each<[string, string, () => Promise<ApiReply>, [string, number][], number, 'server' | 'local' | 'fake' | null, boolean]>([
+  it.each<[string, string, () => Promise<ApiReply>, [string, number][], number, 'server' | 'kept' | 'fake' | null, boolean]>([
     ['code 0, short', '好看啊', async () => reply(0, { commentId: 777, profit: 0 }), [['无效评论只有存在感没有金币😭', 0]], 1, 'server', true],
     ['code 0 with profit', '这一话真好看', async () => reply(0, { commentId: 777, profit: 2 }), [['有效评论', 2]], 1, 'server', true],
-    ['code 0 without data', '这一话真好看', async () => reply(0), [['有效评论', 0]], 1, 'local', true],
-    ['8001', '这一话真好看', async () => reply(8001, { commentId: 777 }, '今日金币已领完'), [['今日金币已领完', 0]], 1, 'local', true],
+    ['code 0 without data', '这一话真好看', async () => reply(0), [['有效评论', 0]], 1, 'kept', true],
+    ['code 0 without an id', '这一话真好看', async () => reply(0, { profit: 1 }), [['有效评论', 1]], 1, 'kept', true],
+    ['8001', '这一话真好看', async () => reply(8001, { commentId: 777 }, '今日金币已领完'), [['今日金币已领完', 0]], 1, 'kept', true],
     ['20001', '这一话真好看', async () => reply(20001, null, '违禁'), [], 0, 'fake', true],
     ['another code', '这一话真好看', async () => reply(1, null, '评论对象不存在'), [['评论对象不存在', 0]], 0, null, false],
     ['a transport failure', '这一话真好看', async () => Promise.reject(new Error('timeout')), [], 0, null, false],
@@ -59,6 +60,8 @@ describe('the result of a send', () => {
     else {
       expect(out.record).toMatchObject({ content: text, commentType: 'add', targetId: 8, userId: 1001, user: { phone: user.phone, expLevel: 3 } })
       expect(!!out.record!.fake).toBe(record === 'fake')
+      // stored by the server without an id: marked so that its delete asks the server
+      expect(out.record!.kept).toEqual(record === 'kept' ? { content: text } : undefined)
       if (record === 'server') expect(out.record!.commentId).toBe(777)
       else expect(isLocalComment(out.record!)).toBe(true)
     }
@@ -128,22 +131,25 @@ describe('local screening', () => {
   })
 
   // an edit keeps the edited comment's id, so it stays editable and repliable; a reply gets one of its own
-  it.each<[string, string, () => Promise<ApiReply>]>([
-    ['a forbidden word', '真是垃圾作品', async () => reply(0)],
-    ['accepted without a reward (8001)', '同意你的看法', async () => reply(8001, null, '今日金币已领完')],
-    ['dropped (20001)', '同意你的看法', async () => reply(20001)],
-  ])('%s: the ids an edit and a reply are given', async (_name, text, answer) => {
+  it.each<[string, string, () => Promise<ApiReply>, boolean]>([
+    ['a forbidden word', '真是垃圾作品', async () => reply(0), false],
+    ['accepted without a reward (8001)', '同意你的看法', async () => reply(8001, null, '今日金币已领完'), true],
+    ['dropped (20001)', '同意你的看法', async () => reply(20001), false],
+  ])('%s: the ids an edit and a reply are given', async (_name, text, answer, kept) => {
     platform.storage.set('forbidWords', JSON.stringify(['垃圾']))
     const { api } = fakeApi(answer)
     const edited = await submitComment({ type: 'update', targetType: 'course', text, commentId: 55 }, deps(api).d)
     expect(edited.record?.commentId).toBe(55)
     expect(isLocalComment(edited.record)).toBe(false)
+    expect(edited.record?.kept).toBeUndefined()
     // a fresh phone: the edit's rate record would refuse the reply as too similar
     useMemoryPlatform()
     platform.storage.set('forbidWords', JSON.stringify(['垃圾']))
     const answered = await submitComment({ type: 'reply', targetType: 'course', text, commentId: 56 }, deps(api).d)
     expect(answered.record?.parentId).toBe(56)
     expect(isLocalComment(answered.record)).toBe(true)
+    // only a reply the server stored is looked for on the server when deleted
+    expect(answered.record?.kept).toEqual(kept ? { content: text } : undefined)
   })
 
   it('a local-only comment is never answered or edited on the server', async () => {

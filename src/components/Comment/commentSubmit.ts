@@ -104,6 +104,16 @@ function serverIdOf(data: unknown): string | number | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
 }
 
+/** The server's id; a comment it stored without one gets a phone id and is marked kept, so its delete can find it. */
+function giveId(record: CommentRecord, s: Submission, serverId: string | number | undefined): void {
+  if (serverId !== undefined) {
+    record.commentId = serverId
+    return
+  }
+  record.commentId = makeLocalCommentId()
+  record.kept = { content: s.text }
+}
+
 function send(s: Submission, api: ComposerApi): Promise<ApiReply> {
   if (s.type === 'update') return api.updateComment({ commentId: s.commentId!, content: s.text })
   if (s.type === 'reply') return api.saveChildComment({ commentId: s.commentId!, content: s.text })
@@ -151,13 +161,13 @@ export async function submitComment(s: Submission, deps: SubmitDeps): Promise<Su
     if (isOkReply(reply)) {
       if (s.text.length < SHORT_COMMENT_UNITS) toast(COMPOSER_TEXTS.short)
       else toast(COMPOSER_TEXTS.accepted, profitOf(reply.data))
-      if (s.type !== 'update') record.commentId = serverIdOf(reply.data) ?? makeLocalCommentId()
+      if (s.type !== 'update') giveId(record, s, serverIdOf(reply.data))
       saveCommentRateRecord(s.targetType, s.text)
       return { close: true, record }
     }
     if (code === ACCEPTED_NO_PROFIT_CODE) {
       toast(reply.msg)
-      if (s.type !== 'update') record.commentId = makeLocalCommentId()
+      if (s.type !== 'update') giveId(record, s, undefined)
       saveCommentRateRecord(s.targetType, s.text)
       return { close: true, record }
     }

@@ -1,7 +1,7 @@
 // The comment pieces against the demo API in-process, signed in as 1001, on comic 8.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type PropType } from 'vue'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { useMemoryNav } from '@/testing/pageHost'
 import { courseApi } from '@/api/courseApi'
@@ -12,6 +12,8 @@ import { bridgeToDemo } from '../../../demo-api/appBridge'
 import { SEED } from '../../../demo-api/seed'
 import commentListView from './commentListView.vue'
 import commentInputPop from './commentInputPop.vue'
+import type { ComposerApi } from './commentSubmit'
+import { myApi } from '@/api/myApi'
 import commentListItem from './commentListItem.vue'
 import { commentIcons } from './icons'
 
@@ -21,7 +23,8 @@ let demo: ReturnType<typeof bridgeToDemo>
 let wrapper: VueWrapper | null = null
 
 const Host = defineComponent({
-  setup(_, { expose }) {
+  props: { composerApi: { type: Object as PropType<ComposerApi>, default: undefined } },
+  setup(props, { expose }) {
     const comments = useCommentList(courseApi.getCommentListPage, { targetId: P.courseId, targetType: 'course', orderBy: 'time' }, {
       pinned: () => [makeWelcomeComment('欢迎来到《放学后的天台》')],
     })
@@ -29,14 +32,14 @@ const Host = defineComponent({
     expose({ comments, composer })
     return () => [
       h(commentListView, { comments, monitorName: 'comment_item_three', renderStep: 0 }),
-      h(commentInputPop, { ref: composer, targetType: 'course', onCallback: (r) => comments.applyBack(r, 'add') }),
+      h(commentInputPop, { ref: composer, targetType: 'course', api: props.composerApi, onCallback: (r) => comments.applyBack(r, 'add') }),
     ]
   },
 })
 type HostVm = { comments: ReturnType<typeof useCommentList>; composer: InstanceType<typeof commentInputPop> }
 
-async function open() {
-  wrapper = mount(Host, { attachTo: document.body })
+async function open(composerApi?: ComposerApi) {
+  wrapper = mount(Host, { attachTo: document.body, props: { composerApi } })
   const vm = wrapper.vm as unknown as HostVm
   await vm.comments.queryCommentList()
   await flushPromises()
@@ -150,6 +153,46 @@ describe('comments on the demo API', () => {
     expect(document.querySelector(`[data-comment-id="${id}"]`)).toBeNull()
     expect(serverComment(id)!.deleted).toBe(true)
     expect(mem.toast.shown.map((t) => t.text)).toContain('删除成功')
+  })
+
+  // what the server answered to "发布": it stored the comment (or not) and sent back no id
+  const answering = (stores: boolean, answer: { code: number; msg: string; data: unknown }): ComposerApi => ({
+    selectUserById: myApi.selectUserById,
+    saveComment: async (data) => {
+      if (stores) await courseApi.saveComment(data)
+      return answer
+    },
+    saveChildComment: courseApi.saveChildComment,
+    updateComment: courseApi.updateComment,
+  })
+  const sentTo = (path: string) => mem.http.calls.filter((c) => c.url.includes(path)).length
+
+  it.each([
+    { name: 'kept without a reward (8001)', stores: true, answer: { code: 8001, msg: '今日金币已领完', data: null }, gone: true, asks: true },
+    { name: 'kept, code 0 without an id', stores: true, answer: { code: 0, msg: '', data: { profit: 0 } }, gone: true, asks: true },
+    // a comment the server cannot be shown to have kept stays listed, and nothing claims it went
+    { name: 'answered 8001 but not stored', stores: false, answer: { code: 8001, msg: '今日金币已领完', data: null }, gone: false, asks: false },
+    { name: 'dropped (20001): phone-only', stores: false, answer: { code: 20001, msg: '', data: null }, gone: true, asks: false },
+  ])('$name: "删除" of the new comment', async ({ stores, answer, gone, asks }) => {
+    const vm = await open(answering(stores, answer))
+    vm.composer.handleShow('add', { targetId: P.courseId })
+    await flushPromises()
+    await type('这条评论服务器收下了')
+    const row = vm.comments.commentList.value[1]
+    expect(row.content).toBe('这条评论服务器收下了')
+    const stored = () => demo.store.data.comments.filter((x) => x.content === '这条评论服务器收下了' && !x.deleted)
+    expect(stored()).toHaveLength(stores ? 1 : 0)
+    const removals = sentTo('/app/comment/removeById')
+    await click(itemOf(row.commentId!).querySelector('[data-test="comment-more"]'))
+    await click(buttonNamed('删除'))
+    expect(!document.querySelector(`[data-comment-id="${row.commentId}"]`)).toBe(gone)
+    expect(mem.toast.shown.map((t) => t.text).includes('删除成功')).toBe(gone)
+    expect(sentTo('/app/comment/removeById') - removals).toBe(asks ? 1 : 0)
+    expect(stored()).toHaveLength(0)
+    // the next load does not bring it back
+    await vm.comments.queryCommentList()
+    await flushPromises()
+    expect(vm.comments.commentList.value.some((c) => c.content === '这条评论服务器收下了')).toBe(false)
   })
 
   it('a like counts on the server and fills its icon', async () => {

@@ -33,6 +33,23 @@ describe('SearchHistory', () => {
     box.unmount()
   })
 
+  it('measures the box again after each search: a keyword that wraps unfolds, though the estimate says one line', async () => {
+    const box = await mountBox(['abc'])
+    const tags = box.find('.search-history__tags').element
+    mem.measure.set(tags, { width: 343, height: 29 })
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(box.find('[data-test="history-unfold"]').exists()).toBe(false)
+    let shown = ['abc']
+    for (const key of ['def', 'ghi', 'jkl', 'mno']) shown = saveSearchKeyword(7, key, shown)
+    // five short keywords: 24 × 15 + 50 × 5 = 610 is one line by the estimate; laid out they take two
+    mem.measure.set(tags, { width: 343, height: 66 })
+    ;(box.vm as unknown as { updateList(): void }).updateList()
+    await flushPromises()
+    expect(box.find('[data-test="history-unfold"]').exists()).toBe(true)
+    box.unmount()
+  })
+
   it('rereads storage on updateList, not on a new list input', async () => {
     const box = await mountBox([])
     saveSearchKeyword(7, 'a', [])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
-import { clearSearchHistory, estimateExpandable, expandableFromMeasure, getSearchHistory, readersLabel, saveSearchKeyword } from './searchKeys'
+import { clearSearchHistory, cutKeyword, estimateExpandable, expandableFromMeasure, getSearchHistory, readersLabel, saveSearchKeyword } from './searchKeys'
 
 const stored = (mem: MemoryControls) => (mem.storage.dump().searchHistory ?? {}) as Record<string, { updateTime: number; searchKeys: string }>
 const keysOf = (mem: MemoryControls, user: string) => JSON.parse(stored(mem)[user]?.searchKeys ?? '[]')
@@ -69,6 +69,18 @@ describe('tag box', () => {
     ['no measurement: the estimate', null, keys(1), false],
   ])('measureHeight with %s', (_, rect, list, expandable) => {
     expect(expandableFromMeasure(rect, list)).toBe(expandable)
+  })
+})
+
+describe('a keyword from a link', () => {
+  it.each([
+    ['twenty characters stay', '一'.repeat(20), '一'.repeat(20)],
+    ['a longer name is cut to twenty', '一'.repeat(25), '一'.repeat(20)],
+    // the field counts UTF-16 units: an emoji that would straddle the limit is left out whole
+    ['never half an emoji', `${'a'.repeat(19)}😀b`, 'a'.repeat(19)],
+    ['an emoji that fits stays', `${'a'.repeat(18)}😀b`, `${'a'.repeat(18)}😀`],
+  ])('%s', (_, text, cut) => {
+    expect(cutKeyword(text)).toBe(cut)
   })
 })
 

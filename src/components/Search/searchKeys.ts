@@ -6,6 +6,17 @@ import { getSearchHistory, writePerUserMap, type SearchHistoryEntry } from '@/ut
 export const HISTORY_LIMIT = 10
 /** characters the search field takes */
 export const KEYWORD_MAX = 20
+/** The text as the search field takes it: at most KEYWORD_MAX UTF-16 units, never half a character. */
+export function cutKeyword(text: string): string {
+  if (text.length <= KEYWORD_MAX) return text
+  let cut = ''
+  for (const ch of text) {
+    if (cut.length + ch.length > KEYWORD_MAX) break
+    cut += ch
+  }
+  return cut
+}
+
 /** the folded tag box is one line of this many px */
 export const FOLDED_HEIGHT = 29
 

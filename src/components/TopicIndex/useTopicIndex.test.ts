@@ -101,15 +101,40 @@ describe('loadTopicCategories', () => {
 })
 
 describe('NewAnimeTopicIndex', () => {
-  it.each([
-    ['an empty list', async () => ({ code: 0, msg: '', data: [] }), true],
-    ['a transport failure', async () => Promise.reject(new TransportError('down')), true],
-    ['blocks', async () => ({ code: 0, msg: '', data: [topic(4)] }), false],
-  ])('%s ends the skeleton; end line: %s', async (_name, reply, empty) => {
+  const refused = async () => ({ code: 500, msg: '服务器繁忙', data: null })
+  const down = async () => Promise.reject(new TransportError('down'))
+  const blocks = async () => ({ code: 0, msg: '', data: [topic(4)] })
+  const make = (...replies: Array<() => Promise<unknown>>) => {
     const scope = effectScope()
     scopes.push(scope)
-    const n = scope.run(() => useNewAnimeTopics({ getNewAnimeTopicList: reply as () => Promise<ApiReply<TopicRecord[]>> }))!
+    let call = 0
+    const getNewAnimeTopicList = () => replies[Math.min(call++, replies.length - 1)]() as Promise<ApiReply<TopicRecord[]>>
+    return scope.run(() => useNewAnimeTopics({ getNewAnimeTopicList }))!
+  }
+
+  it.each([
+    { name: 'an empty list', reply: async () => ({ code: 0, msg: '', data: [] }), empty: true },
+    { name: 'a refused reply', reply: refused, empty: true },
+    { name: 'a reply without a list', reply: async () => ({ code: 0, msg: '', data: null }), empty: true },
+    { name: 'a transport failure', reply: down, empty: true },
+    { name: 'blocks', reply: blocks, empty: false },
+  ])('$name ends the skeleton; end line: $empty', async ({ reply, empty }) => {
+    const n = make(reply)
     await n.load()
     expect([n.firstLoad.value, n.empty.value]).toEqual([false, empty])
+  })
+
+  it.each([
+    ['refused', refused],
+    ['failed in transport', down],
+  ])('a reload %s keeps the blocks shown; the next pull-down brings them back after a failed first load', async (_name, failure) => {
+    const kept = make(blocks, failure)
+    await kept.load()
+    await kept.reload()
+    expect([kept.blocks.value.map((b) => b.id), kept.empty.value]).toEqual([[4], false])
+    const retried = make(failure, blocks)
+    await retried.load()
+    await retried.reload()
+    expect([retried.blocks.value.map((b) => b.id), retried.empty.value]).toEqual([[4], false])
   })
 })

@@ -153,7 +153,10 @@ export interface NewAnimeOptions {
   getNewAnimeTopicList?: (size: number) => Promise<ApiReply<TopicRecord[]>>
 }
 
-/** The "新番" channel: every block at once; a failed first load ends on the end line. */
+/**
+ * The "新番" channel: every block at once. A load that brings no list (refused
+ * or failed in transport) keeps the blocks shown; with none it ends on the end line.
+ */
 export function useNewAnimeTopics(options: NewAnimeOptions = {}) {
   const { getNewAnimeTopicList = (size) => topicApi.getNewAnimeTopicList(size) } = options
   const blocks = shallowRef<TopicRecord[]>([])
@@ -163,19 +166,18 @@ export function useNewAnimeTopics(options: NewAnimeOptions = {}) {
 
   async function load(): Promise<void> {
     const gen = ++generation
+    let list: TopicRecord[] | null = null
     try {
       const reply = await getNewAnimeTopicList(TOPIC_SIZE)
-      if (gen !== generation) return
-      if (isOkReply(reply) && Array.isArray(reply.data)) {
-        blocks.value = reply.data
-        empty.value = reply.data.length === 0
-      }
+      if (isOkReply(reply) && Array.isArray(reply.data)) list = reply.data
+      else console.warn('[NewAnimeTopicIndex]', '新番专题获取失败', 'code', reply?.code)
     } catch (err) {
       if (!isSessionEnded(err)) console.warn('[NewAnimeTopicIndex]', '新番专题获取失败', errorText(err))
-      if (gen === generation && !blocks.value.length) empty.value = true
-    } finally {
-      if (gen === generation) firstLoad.value = false
     }
+    if (gen !== generation) return
+    if (list) blocks.value = list
+    empty.value = blocks.value.length === 0
+    firstLoad.value = false
   }
 
   return { blocks, empty, firstLoad, load, reload: load }

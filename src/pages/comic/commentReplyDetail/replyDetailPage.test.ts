@@ -59,6 +59,13 @@ describe('the reply thread', () => {
     expect(page.head.value?.replyNum).toBe(count)
   })
 
+  it('a reply the server kept without an id is listed with its thread, where its delete looks for it', async () => {
+    const { page } = setup()
+    await page.load({ parentId: '5' })
+    page.onReplyBack(c('local-3', { commentType: 'reply', parentId: 12, kept: { content: '同意' } }), 'add')
+    expect(page.replies.commentList.value[1].kept).toEqual({ content: '同意', threadId: '5' })
+  })
+
   it('a reply in an empty list stands first', async () => {
     const { page } = setup([])
     await page.load({ parentId: '5' })

@@ -66,7 +66,9 @@ export function createReplyDetailPage(deps: ReplyDetailDeps) {
 
   function insertReply(record: CommentRecord): void {
     const next = [...replies.commentList.value]
-    next.splice(Math.min(1, next.length), 0, record)
+    // a reply the server kept without an id is found again among this thread's replies
+    const shown = record.kept ? { ...record, kept: { ...record.kept, threadId: params.parentId } } : record
+    next.splice(Math.min(1, next.length), 0, shown)
     replies.commentList.value = next
     changeHead((h) => ({ ...h, replyNum: (Number(h.replyNum) || 0) + 1 }))
   }
