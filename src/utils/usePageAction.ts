@@ -2,8 +2,9 @@
 // failure rule, owns the page's loading toast and timers, and goes quiet once
 // the page is gone. Flows that several pages share keep their own rule and
 // do not take it: the reader session (its deps carry the toast), the app's
-// managers and badge counters, the tab bar, the home banners, the ad list, the
-// comment composer and its delete, and the verification-code button.
+// launch steps, managers and badge counters, the tab bar, the home banners, the
+// ad list, the comment flows (composer, delete, kept comment) and the
+// verification-code button.
 //
 //   const action = usePageAction({ toast })
 //   const res = await action.run(() => myApi.getInfo(), { loading: '加载中...', key: 'info' })
