@@ -68,11 +68,20 @@ test('a double tap on a decoded page opens the preview; two fingers zoom it up t
   await cdp.detach()
 })
 
-test('a preview of a picture elsewhere goes straight back', async ({ page, api }) => {
+test('a preview of a picture elsewhere opens and goes straight back', async ({ page, api }) => {
   await signIn(page, api)
+  // whether the preview page was ever put on screen, however briefly
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __previewOpened?: boolean }
+    const isPreview = (n: Node) => n instanceof Element && (n.matches('[data-route="pages/popupPage/previewImage"]') || !!n.querySelector('[data-route="pages/popupPage/previewImage"]'))
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some(isPreview))) seen.__previewOpened = true
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto('/')
   await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
   await openRoute(page, `/pages/popupPage/previewImage?imgUrl=${encodeURIComponent('https://pictures.example/a.png')}`)
   await expect(page).toHaveURL(/pages\/comic\/index/)
+  expect(await page.evaluate(() => (window as unknown as { __previewOpened?: boolean }).__previewOpened)).toBe(true)
   await expect(page.getByTestId('preview-image')).toHaveCount(0)
 })

@@ -160,18 +160,25 @@ test('a 200-page ".txt" chapter on a slow payload host opens at its first page e
         }, 700)
       }),
   )
-  await api.fail({ path: '/media/', prefix: true, times: 7, delayMs: 1500 })
+  // the page it opens on answers after 1 s, every other payload after 8 s
+  const SLOW_MS = 8000
+  await page.route(/\.txt(\?|$)/, async (route) => {
+    const first = /\/P1-1\.txt/.test(route.request().url())
+    await new Promise((r) => setTimeout(r, first ? 1000 : SLOW_MS))
+    await route.continue().catch(() => undefined)
+  })
   const started = Date.now()
   await openRoute(page, readerUrl(C.big, CH.big, 2))
   // the loading overlay leaves the way out in reach
   const back = page.locator('.reader-top__back')
   await expect(back).toBeVisible({ timeout: 1000 })
   await page.screenshot({ path: test.info().outputPath('reader-loading.png') })
-  await expect(title(page)).toHaveText('第1话  1 / 200页', { timeout: 8000 })
+  await expect(title(page)).toHaveText('第1话  1 / 200页', { timeout: SLOW_MS })
   const img = page.locator('.reader-swiper__slide[data-index="0"] .read-image__img')
-  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: 8000 }).toBe(true)
-  // one payload's wait, not the chapter's
-  expect(Date.now() - started).toBeLessThan(8000)
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), { timeout: SLOW_MS }).toBe(true)
+  // the first page's wait, not that of the pages opened beside it
+  expect(Date.now() - started).toBeLessThan(SLOW_MS - 2000)
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
   await page.touchscreen.tap(200, 200)
   await page.locator('.reader-top__back').tap()
   await expect(page).toHaveURL(/pages\/comic\/index/)
@@ -204,9 +211,62 @@ test('ten quick flicks in a row turn ten pages', async ({ page, api }) => {
   }
   await cdp.detach()
   await expect(title(page)).toHaveText('第1话  11 / 200页')
-  // a tap on the right zone slides too, and lands one page on
+  // a tap on the right zone slides too: the track is drawn part way between the pages, and lands one page on
   await page.waitForTimeout(400)
+  const drawn = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const track = document.querySelector('.reader-swiper__track') as HTMLElement
+        const xs: number[] = []
+        const start = performance.now()
+        const frame = () => {
+          xs.push(new DOMMatrixReadOnly(getComputedStyle(track).transform).m41)
+          if (performance.now() - start < 1200) requestAnimationFrame(frame)
+          else resolve(xs)
+        }
+        frame()
+      }),
+  )
   await page.touchscreen.tap(width - 15, y)
   await expect(title(page)).toHaveText('第1话  12 / 200页')
+  const xs = await drawn
+  expect(xs.filter((x) => Math.abs(x) > 2 && Math.abs(x) < width - 2).length).toBeGreaterThan(2)
+  expect(xs[xs.length - 1]).toBe(0)
   await expect(page.locator('.reader-swiper__track')).toHaveAttribute('style', /translate3d\(0px/)
 })
+
+// a flick as the slide begins and near its end, and a slow short drag
+for (const [wait, travel, stepMs] of [
+  [0, 0.6, 0],
+  [180, 0.6, 0],
+  [0, 0.1, 40],
+]) {
+  test(`a swipe (${travel} of the width, ${stepMs} ms a step) ${wait} ms into a tap turn's slide into the placeholder asks for the next chapter and rests on a whole page`, async ({ page, api }) => {
+    await signIn(page, api)
+    await openReader(page, readerUrl(C.plain, CH.plainFirst, 3, 7))
+    await expect(title(page)).toHaveText('第1话  8 / 8页')
+    await page.waitForTimeout(500)
+    const { width, height } = page.viewportSize()!
+    const y = Math.round(height / 2)
+    const cdp = await page.context().newCDPSession(page)
+    // the tap turns once it is known not to be a double tap (the title gives way to the placeholder)
+    await page.touchscreen.tap(width - 15, y)
+    await expect(title(page)).toHaveCount(0, { timeout: 1000 })
+    await page.waitForTimeout(wait)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * 0.8, y }] })
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (0.8 - (travel * i) / 6), y }] })
+      if (stepMs) await page.waitForTimeout(stepMs)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(title(page)).toHaveText('第2话  1 / 8页')
+    // the strip rests on a whole page
+    await page.waitForTimeout(400)
+    await expect(page.locator('.reader-swiper__track')).toHaveAttribute('style', /translate3d\(0px/)
+    // and the menus' next-chapter arrow still works
+    await page.touchscreen.tap(width / 2, y)
+    await page.getByTestId('next-chapter').tap()
+    await expect.poll(async () => (await readHistory(page, C.plain))?.courseDetailsId).toBe(String(CH.plainFirst + 2))
+  })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openByLink, openRoute, SEED, signIn, test } from './fixtures'
+import { expect, openByLink, openRoute, SEED, signIn, test, type DemoControls } from './fixtures'
 import { dragY, swipeLeft } from './touch'
 
 const C = SEED.comics
@@ -9,6 +9,8 @@ const readerUrl = (courseId: number, courseDetailsId: number, action: number, pa
 const title = (page: Page) => page.getByTestId('reader-title')
 
 async function scrollToCell(page: Page, index: number) {
+  // the chapter is put in place first
+  await expect(page.locator('[data-testid="read-list"].is-frozen')).toHaveCount(0)
   await page.evaluate((i) => {
     const list = document.querySelector('[data-testid="read-list"]') as HTMLElement
     const cell = document.getElementById(`cell-${i}`) as HTMLElement
@@ -59,7 +61,27 @@ const cellTopOver = (page: Page, index: number, ms: number) =>
     [index, ms] as const,
   )
 
+/** The reading position kept for the vertical comic. */
+const saved = (page: Page) => page.evaluate((id) => JSON.parse(localStorage.getItem('readHistory') ?? '{}')[id] as { courseDetailsId: string; pageIndex: number } | undefined, C.vertical)
 const detailsPage = (page: Page) => page.locator('[data-route="pages/comic/details"][data-visible="true"]')
+
+/** Signed in, the vertical comic's details page opened by a link, and a chapter chosen in its catalogue tab. */
+async function openStripFromDetails(page: Page, api: DemoControls, courseDetailsId: number) {
+  await signIn(page, api)
+  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
+  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
+  await page.locator('[data-test="details-tab-2"]').click()
+  await page.locator(`.chapter-chip[data-id="${courseDetailsId}"]`).click()
+}
+
+/** Signed in, the app on its home tab, and comic 14's first chapter opened over it at its first image. */
+async function openFirstStrip(page: Page, api: DemoControls) {
+  await signIn(page, api)
+  await page.goto('/')
+  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
+  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
+  await expect(title(page)).toHaveText('第1话 1 / 10')
+}
 const showMenus = async (page: Page) => {
   const { width, height } = page.viewportSize()!
   await page.touchscreen.tap(width / 2, height / 2)
@@ -67,11 +89,7 @@ const showMenus = async (page: Page) => {
 }
 
 test('the mixed strips: walked through, left, and resumed from the details page on the same image', async ({ page, api }) => {
-  await signIn(page, api)
-  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
-  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
-  await page.locator('[data-test="details-tab-2"]').click()
-  await page.locator(`.chapter-chip[data-id="${SEED.mixedStrips.courseDetailsId}"]`).click()
+  await openStripFromDetails(page, api, SEED.mixedStrips.courseDetailsId)
   await expect(title(page)).toHaveText('第7话 1 / 40')
   // the walk: a jump far down the strip, then the finger
   await scrollToCell(page, 14)
@@ -107,11 +125,7 @@ test('the mixed strips: walked through, left, and resumed from the details page 
 })
 
 test('comic 14 reads as one strip, resumes on its image, and turns chapters at both ends', async ({ page, api }) => {
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await expect(page.locator('.read-image-v__img').first()).toBeVisible()
   await scrollToCell(page, 3)
   await expect(title(page)).toHaveText('第1话 4 / 10')
@@ -167,11 +181,7 @@ test('a read limit refusal shows in the page toast and keeps the chapter', async
 
 test('"更多" opens the share sheet over the strip; copying the link counts one share', async ({ page, api, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page, api)
-  await page.goto('/')
-  await expect(page).toHaveURL(/pages\/comic\/index/, { timeout: 15_000 })
-  await openRoute(page, readerUrl(C.vertical, CH.verticalFirst, 2))
-  await expect(title(page)).toHaveText('第1话 1 / 10')
+  await openFirstStrip(page, api)
   await page.locator('#cell-0').tap()
   await page.getByText('更多').tap()
   const sheet = page.getByTestId('share-sheet').filter({ visible: true })
@@ -283,11 +293,7 @@ test('a locked next chapter bought from the middle of the one before opens at it
 })
 
 test('the one short image ends the comic; a pull down opens the strips at their last image', async ({ page, api }) => {
-  await signIn(page, api)
-  await openByLink(page, `/pages/comic/details?courseId=${C.vertical}`)
-  await expect(detailsPage(page)).toBeVisible({ timeout: 15_000 })
-  await page.locator('[data-test="details-tab-2"]').click()
-  await page.locator(`.chapter-chip[data-id="${SEED.shortStrip.courseDetailsId}"]`).click()
+  await openStripFromDetails(page, api, SEED.shortStrip.courseDetailsId)
   await expect(title(page)).toHaveText('第8话 1 / 1')
   const end = page.getByTestId('end-cell')
   await expect(end).toContainText('已是本漫画最后一页咯，去看看其他作品吧~')
@@ -305,4 +311,73 @@ test('the one short image ends the comic; a pull down opens the strips at their 
   await expect(title(page)).toHaveText('第8话 1 / 1')
   await end.getByText('点我退出').tap()
   await expect(detailsPage(page)).toBeVisible()
+})
+
+test('five reopen-and-leave cycles through "继续阅读" and the back key keep the saved image @ios', async ({ page, api }, testInfo) => {
+  await openStripFromDetails(page, api, SEED.mixedStrips.courseDetailsId)
+  await expect(title(page)).toHaveText('第7话 1 / 40')
+  // the strip's cells are as high as their pictures at the screen's width: fractions of a pixel at 412 px
+  const heights = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.read-page-v__cell')].slice(0, 12).map((c) => c.getBoundingClientRect().height))
+  if (testInfo.project.name === 'pixel7') expect(heights.some((h) => !Number.isInteger(h))).toBe(true)
+  // the images around it learn their heights, then the strip is put at image 9 by a whole pixel
+  await scrollToCell(page, 9)
+  await page.waitForTimeout(800)
+  await scrollToCell(page, 9)
+  await expect(title(page)).toHaveText('第7话 10 / 40')
+  for (let cycle = 0; cycle < 5; cycle++) {
+    await page.goBack()
+    await expect(detailsPage(page)).toBeVisible()
+    expect((await saved(page))?.pageIndex).toBe(9)
+    await page.locator('[data-test="details-read"]', { hasText: '继续阅读' }).click()
+    await expect(title(page)).toHaveText('第7话 10 / 40')
+    // the scroll to the image has come and gone
+    await page.waitForTimeout(600)
+    await expect(title(page)).toHaveText('第7话 10 / 40')
+  }
+})
+
+test('slider to the last image, then one pull after 3 s turns the chapter', async ({ page, api }) => {
+  await openFirstStrip(page, api)
+  await expect(page.locator('[data-testid="read-list"].is-frozen')).toHaveCount(0)
+  await showMenus(page)
+  await page.waitForTimeout(400)
+  const bar = (await page.locator('.reader-bottom .van-slider').boundingBox())!
+  await page.touchscreen.tap(bar.x + bar.width - 1, bar.y + bar.height / 2)
+  await expect.poll(async () => (await saved(page))?.pageIndex).toBe(9)
+  await page.waitForTimeout(3300)
+  // the pull scrolls the list to its very end: the chapter turns on this first pull all the same
+  await dragY(page, 600, 250)
+  await expect.poll(async () => (await saved(page))?.courseDetailsId).toBe(String(CH.verticalFirst + 1))
+})
+
+test('"截图分享" sends the touched image with its own picture as the cover, though the strip scrolled on', async ({ page, api }) => {
+  await openFirstStrip(page, api)
+  await scrollToCell(page, 3)
+  await expect(title(page)).toHaveText('第1话 4 / 10')
+  // a touch on image 3, then the strip goes on to image 6
+  await page.locator('#cell-3').tap()
+  await page.waitForTimeout(400)
+  await scrollToCell(page, 6)
+  await expect.poll(async () => (await saved(page))?.pageIndex).toBe(3)
+  if (!(await page.getByTestId('reader-bottom').evaluate((el) => el.classList.contains('reader-bottom--shown')))) await showMenus(page)
+  await page.getByText('截图分享').tap()
+  await expect(page).toHaveURL(/pages\/popupPage\/ShareImage/)
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+  expect(query.get('page')).toBe('3')
+  expect(query.get('coverImgUrl')).toMatch(/\/P1-4\.png/)
+})
+
+test('a one-image chapter that is not the last arms its pull-up from the opening', async ({ page, api }) => {
+  // the first chapter cut down to its first image
+  await page.route('**/app/course/selectCourseDetailsPage*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const r of body?.data?.records ?? []) if (r.courseDetailsId === CH.verticalFirst) r.videoUrl = String(r.videoUrl).split(',')[0]
+    await route.fulfill({ response: res, json: body })
+  })
+  await openFirstStrip(page, api)
+  await expect(page.locator('.read-image-v__img')).toHaveCount(1)
+  await page.waitForTimeout(3500)
+  await dragY(page, 600, 250)
+  await expect.poll(async () => (await saved(page))?.courseDetailsId).toBe(String(CH.verticalFirst + 1))
 })

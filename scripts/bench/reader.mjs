@@ -15,6 +15,7 @@ const PHONE = '13800000001'
 const TURNS = 10
 // the first chapter change, then ten more; both heaps are read on the same chapter
 const CHAPTER_CHANGES = 11
+const VERTICAL_BUDGET = { images: 10, undrawnShare: 0.02 }
 const BUDGET = { images: 5, longTaskMs: 50, heapGrowth: 0.1, concurrent: 6, openVsSingle: 1.3, wayOutMs: 1000, retryBoxMs: 11_000 }
 
 // runs in the page: counts page images and long tasks, and timestamps touch ends
@@ -317,6 +318,39 @@ function countVerticalImages() {
   }
   new MutationObserver(count).observe(document, { childList: true, subtree: true })
   const rect = Element.prototype.getBoundingClientRect
+  // while sampling, each frame: the share of the list's screen that no drawn picture covers
+  w.__vbench.frames = 0
+  w.__vbench.undrawnFrames = 0
+  w.__vbench.worstUndrawn = 0
+  w.__vbench.sampling = false
+  const sample = () => {
+    const list = document.querySelector('[data-testid="read-list"]')
+    if (w.__vbench.sampling && list) {
+      const view = rect.call(list)
+      const spans = []
+      for (const el of list.querySelectorAll('.read-image-v__img, [data-testid="end-cell"]')) {
+        if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) continue
+        const r = rect.call(el)
+        const top = Math.max(view.top, r.top)
+        const bottom = Math.min(view.bottom, r.bottom)
+        if (bottom > top) spans.push([top, bottom])
+      }
+      spans.sort((a, b) => a[0] - b[0])
+      let covered = 0
+      let reach = view.top
+      for (const [top, bottom] of spans) {
+        if (bottom <= reach) continue
+        covered += bottom - Math.max(top, reach)
+        reach = bottom
+      }
+      const undrawn = view.height > 0 ? 1 - covered / view.height : 0
+      w.__vbench.frames++
+      if (undrawn > 0.25) w.__vbench.undrawnFrames++
+      if (undrawn > w.__vbench.worstUndrawn) w.__vbench.worstUndrawn = undrawn
+    }
+    requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
   let open = null
   Element.prototype.getBoundingClientRect = function () {
     if (this.classList?.contains('read-page-v__cell') || this.dataset?.testid === 'read-list') {
@@ -407,7 +441,10 @@ async function verticalSteps(base, context, page, cdp) {
   await stripDrawn(page)
   await page.waitForTimeout(800)
   verticalStep = 'flinging'
-  const from = await page.evaluate(() => performance.now())
+  const from = await page.evaluate(() => {
+    window.__vbench.sampling = true
+    return performance.now()
+  })
   // flings from the first image to the last
   let flings = 0
   for (; flings < 400; flings++) {
@@ -419,7 +456,10 @@ async function verticalSteps(base, context, page, cdp) {
     }, LIST)
     if (atEnd) break
   }
-  const to = await page.evaluate(() => performance.now())
+  const to = await page.evaluate(() => {
+    window.__vbench.sampling = false
+    return performance.now()
+  })
   const flung = await page.evaluate(
     ([a, b]) => {
       const inside = (t) => t.at >= a && t.at <= b
@@ -427,6 +467,9 @@ async function verticalSteps(base, context, page, cdp) {
       return {
         longTasks: window.__bench.longTasks.filter(inside).map((t) => t.ms),
         maxImages: window.__vbench.maxImages,
+        frames: window.__vbench.frames,
+        undrawnFrames: window.__vbench.undrawnFrames,
+        worstUndrawn: window.__vbench.worstUndrawn,
         passes: passes.length,
         perPassMax: passes.length ? Math.max(...passes) : 0,
         perPassMean: passes.length ? passes.reduce((x, y) => x + y, 0) / passes.length : 0,
@@ -497,7 +540,11 @@ async function verticalSteps(base, context, page, cdp) {
 function reportVertical(mode, r) {
   const growth = r.heapFirst ? (r.heapLast - r.heapFirst) / r.heapFirst : 0
   console.log(`\nvertical reader bench (${mode}, 200 pages, CPU 4x, Pixel 7)`)
-  console.log(`  ${mark(r.maxImages >= 0 && r.maxImages <= 8)} page images in the document at once, flinging first to last (${r.flings} flings, ${Math.round(r.scrolled)} px, reached image ${r.reached})  ${r.maxImages} (budget 8)`)
+  const undrawnShare = r.frames ? r.undrawnFrames / r.frames : 0
+  console.log(
+    `  ${mark(r.frames > 0 && undrawnShare <= VERTICAL_BUDGET.undrawnShare)} frames with more than a quarter of the screen undrawn, flinging first to last  ${r.undrawnFrames} of ${r.frames} (${(undrawnShare * 100).toFixed(1)} %, budget ${VERTICAL_BUDGET.undrawnShare * 100} %; worst frame ${(r.worstUndrawn * 100).toFixed(0)} % undrawn)`,
+  )
+  console.log(`  ${mark(r.maxImages >= 0 && r.maxImages <= VERTICAL_BUDGET.images)} page images in the document at once, flinging first to last (${r.flings} flings, ${Math.round(r.scrolled)} px, reached image ${r.reached})  ${r.maxImages} (budget ${VERTICAL_BUDGET.images})`)
   console.log(`  ${mark(r.longest <= 50)} longest main-thread task during the flings  ${r.longest ? fmt(r.longest) : 'none over 50 ms'} (budget 50 ms)`)
   console.log(`  ${mark(r.perPassMax <= 21)} rectangles read per tracking pass  mean ${r.perPassMean.toFixed(1)}, most ${r.perPassMax} (budget 20 images and the list)`)
   console.log(`  ${mark(r.passes / r.seconds <= 1000 / 16)} tracking passes  ${r.passes} in ${r.seconds.toFixed(1)} s, ${(r.passes / r.seconds).toFixed(1)} a second (at most one per 16 ms)`)

@@ -86,9 +86,9 @@ describe('the unlock flow', () => {
   })
 
   it.each([
-    ['an order refused', (t: ReturnType<typeof setup>) => t.order.next.resolve(reply(1, '积分不足')), ['积分不足'], true],
-    ['a lost connection', (t: ReturnType<typeof setup>) => t.order.next.reject(new TransportError('down')), ['网络超时，请稍后再试'], true],
-  ])('%s leaves the pop-up and "确认解锁" usable', async (_name, fail, toasts, again) => {
+    ['an order refused', (t: ReturnType<typeof setup>) => t.order.next.resolve(reply(1, '积分不足')), ['积分不足']],
+    ['a lost connection', (t: ReturnType<typeof setup>) => t.order.next.reject(new TransportError('down')), ['网络超时，请稍后再试']],
+  ])('%s leaves the pop-up and "确认解锁" usable', async (_name, fail, toasts) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = setup()
     await t.buy.show()
@@ -100,7 +100,7 @@ describe('the unlock flow', () => {
     expect(t.api.payOrders).not.toHaveBeenCalled()
     t.order.next = deferred()
     void t.buy.confirm()
-    expect(t.api.insertCourseOrders).toHaveBeenCalledTimes(again ? 2 : 1)
+    expect(t.api.insertCourseOrders).toHaveBeenCalledTimes(2)
   })
 
   it('a refused payment says why and hides a second later, reporting the closing to the host', async () => {

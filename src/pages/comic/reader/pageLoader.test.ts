@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPageLoader } from './pageLoader'
+import { createPageLoader, pendingItem } from './pageLoader'
 
 /** A fetcher whose answers the test gives by hand, in any order. */
 function handFetcher() {
@@ -87,5 +87,35 @@ describe('page loader', () => {
     await expect(loader.settled(1)).resolves.toBeUndefined()
     expect(loader.items).toEqual(['a.jpg', 'b.jpg'])
     expect(f.asked).toEqual([])
+  })
+})
+
+describe('page loader at the edges of a chapter', () => {
+  const settledAtOnce = async (loader: ReturnType<typeof createPageLoader>, index: number) => {
+    let done = false
+    void loader.settled(index).then(() => (done = true))
+    await flushPromises()
+    return done
+  }
+
+  it('the chapter-end page and any page past the end are ready at once, while a page still fetching is not', async () => {
+    const f = handFetcher()
+    const loader = createPageLoader(urls(4), f.fetch)
+    loader.focus(3)
+    expect(await settledAtOnce(loader, 4)).toBe(true)
+    expect(await settledAtOnce(loader, 9)).toBe(true)
+    expect(await settledAtOnce(loader, 3)).toBe(false)
+  })
+
+  it('pages kept from before a purchase are taken as they are, those still pending are fetched again', async () => {
+    const f = handFetcher()
+    const kept = [{ url: 'p0.txt', success: true, data: 'data:p0.txt' }, pendingItem('p1.txt')]
+    const loader = createPageLoader(urls(4), f.fetch, { kept })
+    loader.focus(0)
+    expect(f.asked).toEqual(['p1.txt', 'p2.txt', 'p3.txt'])
+    expect(loader.items[0]).toBe(kept[0])
+    expect(await settledAtOnce(loader, 0)).toBe(true)
+    await f.answer('p1.txt')
+    expect(loader.items[1]).toEqual({ url: 'p1.txt', success: true, data: 'data:p1.txt' })
   })
 })

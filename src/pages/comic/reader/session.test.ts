@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
 import { createReaderSession, horizontalVariant, type PositionRecord, type ReaderDeps, type ReaderVariant } from './session'
 import { verticalVariant } from './vertical'
@@ -202,9 +203,11 @@ describe('payload chapters', () => {
     expect(list[50]).toEqual({ url: 'http://img/t1-50.txt', success: false, data: 'http://img/t1-50.txt' })
     expect(list[51]).toMatchObject({ success: true })
     expect(list[0]).toEqual({ url: 'http://img/t1-0.txt', success: false, data: '' })
-    // a later answer takes its place with a new key
+    // a later answer takes its place with a new key, in a new list (the screen redraws only then)
     const key = t.session.pageKeys.value[49]
+    const before = t.session.pageList.value
     await answer('http://img/t1-49.txt')
+    expect(t.session.pageList.value).not.toBe(before)
     expect(t.session.pageList.value[49]).toMatchObject({ success: true })
     expect(t.session.pageKeys.value[49]).not.toBe(key)
   })
@@ -307,6 +310,9 @@ describe('chapter changes', () => {
     const t = await openAt('c1')
     const gates = [deferred<ApiReply<unknown>>(), deferred<ApiReply<unknown>>()]
     t.deps.api.checkReadLimit.mockImplementationOnce(() => gates[0].promise).mockImplementationOnce(() => gates[1].promise)
+    const shown: string[] = []
+    watch(t.session.chapterName, (name) => shown.push(name), { flush: 'sync' })
+    watch(t.session.pageList, (list) => shown.push(String(list[0])), { flush: 'sync' })
     const first = t.session.switchChapter(1, false)
     const second = t.session.switchChapter(2, false)
     for (const i of order) {
@@ -319,12 +325,54 @@ describe('chapter changes', () => {
     expect(t.session.pageRecord.value).toMatchObject({ courseDetailsId: 'c3', index: 2 })
     expect(t.lastSaved()).toMatchObject({ courseDetailsId: 'c3', index: 2 })
     expect(t.saved.some((r) => r.courseDetailsId === 'c2')).toBe(false)
+    // the overtaken chapter never reached the screen
+    expect(shown.filter((s) => s.includes('c2'))).toEqual([])
+    expect(t.session.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['c1', true, false],
+    ['c2', false, false],
+    ['c3', false, true],
+  ])('on %s the first-chapter flag is %s and the last-chapter flag %s', async (id, first, last) => {
+    const t = await openAt(id)
+    expect([t.session.isFirstChapter.value, t.session.isLastChapter.value]).toEqual([first, last])
+  })
+
+  it.each([
+    ['opening', async (t: ReturnType<typeof setup>) => {
+      t.deps.api.read.mockRejectedValueOnce(new Error('socket hang up'))
+      await t.open({ courseDetailsId: 'c2', action: '2' })
+    }],
+    ['switching', async (t: ReturnType<typeof setup>) => {
+      await t.open({ courseDetailsId: 'c1', action: '2' })
+      t.deps.api.checkReadLimit.mockRejectedValueOnce(new Error('socket hang up'))
+      await t.session.turnChapter('next')
+      expect(t.session.chapterName.value).toBe('第c1话')
+    }],
+  ])('a transport failure while %s shows its message and ends the loading', async (_name, run) => {
+    const t = setup()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await run(t)
+    expect(t.deps.toast).toHaveBeenCalledWith('网络超时，请稍后再试')
     expect(t.session.loading.value).toBe(false)
   })
 })
 
 describe('locked chapter at opening', () => {
   const locked = () => [chapter('c1', 3), chapter('c2', 0, { needBuyAll: true, videoUrl: '' })]
+
+  it('declining the unlock of a preview chapter stays in the reader on its pages', async () => {
+    const t = setup([chapter('c1', 3), chapter('c2', 2, { needBuyAll: true })], null, verticalVariant)
+    await t.open({ courseDetailsId: 'c2', action: '2' })
+    t.session.trackIndex(1)
+    t.session.setCurrentPage(1)
+    expect(t.session.unlockOpen.value).toBe(true)
+    t.session.onCancelBuy({ courseId: '7', courseDetailsId: 'c2' })
+    expect(t.session.unlockOpen.value).toBe(false)
+    expect(t.deps.leave).not.toHaveBeenCalled()
+    expect(t.session.pageList.value).toHaveLength(2)
+  })
 
   it('shows the name over no pages, keeps the restored page and leaves when declined', async () => {
     const t = setup(locked(), rec('c2', 1, 4))
@@ -388,16 +436,19 @@ describe('buying in the vertical reader', () => {
     expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c2', index: 1, pageIndex: 0 })
   })
 
-  it('another chapter bought opens at its first image', async () => {
-    const t = setup([chapter('c1', 4), chapter('c2', 0, { needBuy: true, videoUrl: '' })], null, verticalVariant)
+  it.each([
+    ['vertical', verticalVariant, ['http://img/c2-0.jpg', 'http://img/c2-1.jpg', 'http://img/c2-2.jpg']],
+    ['horizontal', horizontalVariant, ['http://img/c2-0.jpg', 'http://img/c2-1.jpg', 'http://img/c2-2.jpg', { type: 'customPage', url: '' }]],
+  ] as const)('another chapter bought in the %s reader opens at its first image', async (_name, variant, pages) => {
+    const t = setup([chapter('c1', 4), chapter('c2', 0, { needBuy: true, videoUrl: '' })], null, variant)
     await t.open({ courseDetailsId: 'c1', action: '2' })
-    t.session.trackIndex(3)
+    t.session.setCurrentPage(3)
     await t.session.turnChapter('next')
     expect(t.session.unlockOpen.value).toBe(true)
     const openings = t.session.chapterOpenings.value
     t.deps.api.read.mockResolvedValueOnce(ok({ records: [chapter('c1', 4), chapter('c2', 3)] }))
     await t.session.onBuySuccess({ courseId: '7', courseDetailsId: 'c2' })
-    expect(t.session.pageList.value).toEqual(['http://img/c2-0.jpg', 'http://img/c2-1.jpg', 'http://img/c2-2.jpg'])
+    expect(t.session.pageList.value).toEqual(pages)
     expect(t.session.currentIndex.value).toBe(0)
     expect(t.session.chapterOpenings.value).toBe(openings + 1)
     expect(t.lastSaved()).toEqual({ courseId: '7', courseDetailsId: 'c2', index: 1, pageIndex: 0 })

@@ -3,14 +3,14 @@ import { createVerticalTracking, type TrackingDeps } from './verticalTracking'
 import { bookInfoKey, cachedBookInfo, verticalVariant } from './vertical'
 import { useMemoryPlatform } from '@/testing/platform'
 
-/** Images of 500 px one under the other, the list scrolled by `scrolled` px. */
-function setup(length = 10, extra: Partial<TrackingDeps> = {}) {
+/** Images of `cell` px (500 unless told) one under the other, the list scrolled by `scrolled` px. */
+function setup(length = 10, extra: Partial<TrackingDeps> = {}, cell = 500) {
   let current = 0
   let scrolled = 0
   const turns: string[] = []
   const deps: TrackingDeps = {
     length: () => length,
-    measureTop: (i) => i * 500 - scrolled,
+    measureTop: (i) => i * cell - scrolled,
     current: () => current,
     setCurrent: (i) => (current = i),
     setRecordPage: vi.fn(),
@@ -63,6 +63,45 @@ describe('the current image', () => {
   })
 })
 
+describe('the current image with cells of fractional height', () => {
+  // 412 px wide images of 1000 × 1183 are 487.396 px high; the list scrolls by whole pixels
+  const cell = (412 * 1183) / 1000
+  it.each([
+    ['scrolled to the rounded top, a fraction short of it', 9, Math.round],
+    ['scrolled to the top cut down to a whole pixel', 9, Math.floor],
+    ['scrolled a fraction past the top', 5, Math.ceil],
+    ['image 8, rounded', 8, Math.round],
+  ])('%s: image %i stays current', (_name, index, whole) => {
+    const s = setup(20, {}, cell)
+    s.scrollTo(whole(index * cell))
+    expect(s.current()).toBe(index)
+    // and a scroll back over it gives the image above only once its top comes down
+    s.scrollTo(whole(index * cell) - 2)
+    expect(s.current()).toBe(index - 1)
+  })
+
+  it('on iOS the current image follows the scroll too', () => {
+    const s = setup(20, {}, cell)
+    s.place(Math.floor(7 * cell))
+    s.t.onListScrollIos({ offset: -Math.floor(7 * cell), contentHeight: 20 * cell })
+    expect(s.current()).toBe(7)
+    vi.advanceTimersByTime(60)
+    s.place(Math.floor(3 * cell))
+    s.t.onListScrollIos({ offset: -Math.floor(3 * cell), contentHeight: 20 * cell })
+    vi.advanceTimersByTime(60)
+    expect(s.current()).toBe(3)
+  })
+
+  it('tracking goes on after a slider jump has ended', () => {
+    const s = setup(20, {}, cell)
+    s.t.onSliderJump(4)
+    s.place(Math.round(4 * cell))
+    vi.advanceTimersByTime(300)
+    s.scrollTo(Math.round(11 * cell))
+    expect(s.current()).toBe(11)
+  })
+})
+
 describe('a scroll that ends while a pass runs', () => {
   it('is still evaluated when the pass ends', () => {
     const s = setup()
@@ -109,12 +148,37 @@ describe('chapter ends (Android)', () => {
     expect(s.t.armed).toBe(false)
   })
 
-  it('at the top a pull down of more than 100 px opens the previous chapter at its end', () => {
+  it('at the top a pull down of more than 100 px opens the previous chapter at its end, and nowhere else', () => {
     const s = setup()
     pull(s, 200, 290)
     expect(s.turns).toEqual([])
     pull(s, 200, 320)
     expect(s.turns).toEqual(['up at end'])
+    s.scrollTo(800)
+    pull(s, 200, 400)
+    expect(s.turns).toEqual(['up at end'])
+  })
+
+  it('slider to the last image, then one pull after 3 s turns, though the pull reaches the very end again', () => {
+    const s = setup()
+    s.t.onSliderJump(9)
+    vi.advanceTimersByTime(3000)
+    // the pull scrolls the list to its very end, which reports the end once more
+    s.t.onTouchStart(600)
+    s.t.onTouchMove(450)
+    s.t.onLoadMore()
+    s.t.onTouchMove(300)
+    s.t.onListTouchEnd()
+    expect(s.turns).toEqual(['next'])
+  })
+
+  it('the end reported again while arming does not start the 3000 ms over', () => {
+    const s = setup()
+    s.t.onLoadMore()
+    vi.advanceTimersByTime(2000)
+    s.t.onLoadMore()
+    vi.advanceTimersByTime(1000)
+    expect(s.t.armed).toBe(true)
   })
 
   it('a preview chapter turns nothing; near its end the unlock opens, and the slider at its last image too', () => {
@@ -123,6 +187,11 @@ describe('chapter ends (Android)', () => {
     s.t.onLoadMore()
     vi.advanceTimersByTime(3000)
     pull(s, 600, 300)
+    // a scroll that stops short of the end, and a jump short of the last image
+    s.scrollTo(2000)
+    s.t.onSliderJump(8)
+    vi.advanceTimersByTime(300)
+    expect(openUnlock).not.toHaveBeenCalled()
     s.scrollTo(4300)
     expect(openUnlock).toHaveBeenCalledTimes(1)
     s.t.onSliderJump(9)

@@ -14,6 +14,12 @@ export const JUMP_TOAST_MS = 500
 export const IOS_THROTTLE_MS = 50
 export const IOS_OVERSCROLL_PX = 150
 export const IOS_LATCH_MS = 1000
+/**
+ * Cells are as high as their image at the screen's width (fractions of a
+ * pixel) while the list scrolls by device pixels: an image whose top lies
+ * less than this below the list's top is the one at the top.
+ */
+export const TOP_SLACK_PX = 1
 
 export interface TrackingDeps {
   /** number of images in the chapter */
@@ -73,7 +79,7 @@ export function createVerticalTracking(deps: TrackingDeps) {
 
   /**
    * The current image: the highest index examined (10 back, 9 on) whose top is
-   * at or above the list's top; the second-to-last counts as the last.
+   * at the list's top or above it; the second-to-last counts as the last.
    */
   function findTopVisibleImage(from: number): number {
     const length = deps.length()
@@ -83,7 +89,7 @@ export function createVerticalTracking(deps: TrackingDeps) {
     let found = -1
     for (let i = start; i <= end; i++) {
       const top = deps.measureTop(i)
-      if (top !== null && top <= 0) found = i
+      if (top !== null && top < TOP_SLACK_PX) found = i
     }
     if (found < 0) return Math.min(Math.max(0, from), length - 1)
     return found + 1 >= length - 1 ? length - 1 : found
@@ -216,6 +222,9 @@ export function createVerticalTracking(deps: TrackingDeps) {
       return
     }
     if (deps.needBuyAll()) return
+    // the end reported again while the pull-up arms or is armed (a pull after a
+    // jump to the last image reaches the list's very end): the arming stands
+    if (armed || armTimer !== undefined) return
     resetPullState()
     deps.setCurrent(Math.max(0, deps.length() - 1))
     armTimer = setTimeout(() => {
