@@ -81,10 +81,10 @@ const table = [
 export type TablePath = (typeof table)[number]['path']
 /** The address of a page of the table: "/pages/comic/details". */
 export type RoutePath = `/${TablePath}`
-
-export const routes: readonly RouteDef<TablePath>[] = table
 /** A page's address as navigation takes it: the route, and the query as written after "?". */
 export type PageUrl = RoutePath | `${RoutePath}?${string}`
+
+export const routes: readonly RouteDef<TablePath>[] = table
 
 const byPath = new Map<string, RouteDef<TablePath>>(routes.map((route) => [route.path, route]))
 
