@@ -19,7 +19,7 @@ export function createBlackListPage(deps: BlackListDeps = {}) {
   const action = deps.action ?? usePageAction({ failText: FAIL_TEXT, tag: '[blackList]' })
   let actedRow: RelationRow | null = null
 
-  const feed = usePagedList<RelationRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
