@@ -17,7 +17,8 @@ import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
-import { answered, usePageAction } from '@/utils/usePageAction'
+import { answered, usePageAction, type PageAction } from '@/utils/usePageAction'
+import { platformToast } from '@/utils/toast'
 import { OPEN_DEBOUNCE_MS } from '@/utils/debouncedOpen'
 import { errorText } from '@/utils/logging'
 import { showThenLeave } from '@/components/common/toast'
@@ -29,8 +30,8 @@ export const RECORD_ATTEMPTS = 2
 export type CallBackKind = 'good' | 'share' | 'reply'
 
 export interface DetailsPageOptions {
-  /** the page's own toast */
-  toast: (message: string) => void
+  /** its messages show in the page's own toast */
+  action?: PageAction
 }
 
 const isEmpty = (data: unknown) =>
@@ -49,7 +50,7 @@ function report(step: string, err: unknown) {
   console.warn('[details]', step, '请求失败', err instanceof Error ? err.name : '')
 }
 
-export function createDetailsPage({ toast }: DetailsPageOptions) {
+export function createDetailsPage(options: DetailsPageOptions = {}) {
   const courseId = ref('')
   const detail = ref<Partial<CourseRecord>>({})
   const isCollect = ref(false)
@@ -68,7 +69,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   let recordFailures = 0
   /** an opening whose read-limit check (and navigation) has not ended */
   let opening = false
-  const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
+  const action = options.action ?? usePageAction({ tag: '[details]' })
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let offReload: (() => void) | undefined
 
@@ -162,7 +163,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     if (!res.ok) return
     isCollect.value = !wasCollected
     if (wasCollected) globalData.$globalRefreshComicList = true
-    toast(isCollect.value ? '已收藏' : '已取消收藏')
+    action.toast.show(isCollect.value ? '已收藏' : '已取消收藏')
   }
 
   async function attemptOpen(intent: ReadAction, chapter: ChapterRecord | null) {
@@ -176,7 +177,7 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       // a refusal shows its message on the platform toast, empty or not
       const res = await action.run(() => courseApi.checkReadLimit(chapterId), silently)
       if (!res.ok) {
-        if (res.reason === 'refused') platform.toast.show(String(res.reply?.msg ?? ''), { icon: 'none' })
+        if (res.reason === 'refused') platformToast.show(String(res.reply?.msg ?? ''))
         return
       }
       const url = readerUrl(path, intent, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
