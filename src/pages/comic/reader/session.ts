@@ -70,6 +70,13 @@ export interface ReaderVariant {
    * first page. Otherwise a purchase reopens the chapter.
    */
   appendBoughtPages: boolean
+  /**
+   * The page's show handler forbids screen capture at every show; without
+   * one, capture is forbidden once, at load.
+   */
+  showHandler: boolean
+  /** closing the reader allows screen capture again */
+  allowCaptureAtUnload: boolean
 }
 
 export const horizontalVariant: ReaderVariant = {
@@ -78,6 +85,8 @@ export const horizontalVariant: ReaderVariant = {
   chosenPage: (stored, length) => (stored >= length - 1 ? length - 2 : stored),
   clearCallbacksOnCatalog: true,
   appendBoughtPages: false,
+  showHandler: true,
+  allowCaptureAtUnload: false,
 }
 
 export const READ_LIMIT = 5000
@@ -490,12 +499,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       )
   }
 
-  function show(): void {
+  /** Forbids screen capture (Android only) while the reader is on screen. */
+  function forbidScreenCapture(): void {
     deps.setScreenCapture(false)
-  }
-
-  function hide(): void {
-    void sendReadRecordFromHistory()
   }
 
   /** Ends the visit; resolves when the closing sends (reading time, reading record) have ended. */
@@ -506,6 +512,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     clearTimeout(sendTimer)
     clearTimeout(revealTimer)
     deps.setFullscreen(false)
+    if (variant.allowCaptureAtUnload) deps.setScreenCapture(true)
     loader?.stop()
     loader = null
     pageList.value = []
@@ -558,8 +565,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     replacePageItem,
     leaveReader: () => deps.leave(),
     sendReadRecordFromHistory,
-    show,
-    hide,
+    forbidScreenCapture,
     unload,
   }
 }
