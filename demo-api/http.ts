@@ -1,6 +1,6 @@
-// Small helpers shared by the route modules: replies, arguments, paging.
+// Small helpers shared by the route modules: replies, arguments, pages of records.
 import type { Context } from 'hono'
-import type { Store, User } from './store'
+import type { User } from './store'
 
 export type Env = {
   Variables: {
@@ -10,10 +10,6 @@ export type Env = {
 }
 
 export type Ctx = Context<Env>
-
-export interface RouteDeps {
-  store: Store
-}
 
 export function ok(c: Ctx, data: unknown = null, msg = '操作成功', extra: Record<string, unknown> = {}) {
   return c.json({ code: 0, msg, data, ...extra })
@@ -58,15 +54,6 @@ export function intArg(c: Ctx, name: string, fallback: number, min = -Infinity, 
 
 export function idArg(c: Ctx, name: string): number {
   return intArg(c, name, NaN)
-}
-
-export const MAX_PAGE_SIZE = 200
-
-export function paging(c: Ctx, pageName: string, sizeName: string, fallbackSize: number, maxSize = MAX_PAGE_SIZE) {
-  return {
-    page: intArg(c, pageName, 1, 1),
-    size: intArg(c, sizeName, fallbackSize, 1, maxSize),
-  }
 }
 
 export function recordsPage<T>(items: T[], page: number, size: number) {

@@ -20,7 +20,7 @@ export interface User {
   userName: string
   avatar: string
   phone: string
-  /** "salt:hash" of scrypt; empty when the account has no password */
+  /** "scrypt:N:salt:hash" (hashPassword); empty when the account has no password */
   passwordHash: string
   expLevel: number
   sex: number
