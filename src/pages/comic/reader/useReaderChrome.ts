@@ -36,6 +36,10 @@ export interface ReaderChromeOptions {
   variant: ReaderVariant
   /** the session's dependencies from the live ones; `pageToast` shows a text in the page's own toast */
   deps?: (base: ReaderDeps, pageToast: (text: string) => void) => ReaderDeps
+  /** a catalogue choice is refused while a chapter loads */
+  refuseCatalogWhileLoading?: boolean
+  /** runs before a purchase reopens or extends the chapter */
+  beforeBuySuccess?(): void
   /** runs at load before the chapter opens */
   beforeOpen?(): void
   /** the reader's own steps at show, hide and unload; each runs before the shared ones */
@@ -57,6 +61,8 @@ function storedDimming(): number {
   const stored = Number(platform.storage.get<unknown>(StorageKeys.brightness, 0))
   return Number.isFinite(stored) ? Math.min(MAX_DIMMING, Math.max(0, stored)) : 0
 }
+
+export type ReaderChrome = ReturnType<typeof useReaderChrome>
 
 export function useReaderChrome(options: ReaderChromeOptions) {
   const { name, variant } = options
@@ -93,8 +99,14 @@ export function useReaderChrome(options: ReaderChromeOptions) {
   }))
 
   function chooseChapter(chapter: ChapterRecord): void {
+    if (options.refuseCatalogWhileLoading && session.loading.value) return
     catalogShown.value = false
     void session.selectCatalogChapter(chapter)
+  }
+
+  function onBuySuccess(ev: { courseId?: string | number; courseDetailsId?: string | number }): void {
+    options.beforeBuySuccess?.()
+    void session.onBuySuccess(ev)
   }
 
   /** The double tap's zoom: a decoded page becomes a local file that the preview shows (and frees). */
@@ -175,6 +187,7 @@ export function useReaderChrome(options: ReaderChromeOptions) {
     buyRecord,
     settingsOptions,
     chooseChapter,
+    onBuySuccess,
     openPreview,
     onTopMenu,
     unload,
