@@ -105,9 +105,7 @@ test.describe('pushed messages', () => {
   test('heartbeat after 120 s; a server drop reconnects 5 s later; a 401 leaves no socket', async ({ page, api }) => {
     await page.clock.install()
     await signIn(page, api)
-    await page.goto('/')
-    await page.clock.runFor(3500)
-    await expect(visible(page, 'pages/comic/index')).toBeVisible({ timeout: 15_000 })
+    await launchToHome(page)
     await expect.poll(() => socketsOf(api)).toBe(1)
 
     expect(await pingsOf(api)).toBe(0)
@@ -133,9 +131,7 @@ test.describe('pushed messages', () => {
   test('a session ended by a 401 closes the socket for good', async ({ page, api }) => {
     await page.clock.install()
     await signIn(page, api)
-    await page.goto('/')
-    await page.clock.runFor(3500)
-    await expect(visible(page, 'pages/comic/index')).toBeVisible({ timeout: 15_000 })
+    await launchToHome(page)
     await expect.poll(() => socketsOf(api)).toBe(1)
 
     await openInboxWith401(page, api)
@@ -145,6 +141,18 @@ test.describe('pushed messages', () => {
     expect(await socketsOf(api)).toBe(0)
   })
 })
+
+/**
+ * A launch on the page clock: the clock runs past the ad's 3 s only once the launch probe has its
+ * answer, so a busy machine cannot make the probe time out into the maintenance notice.
+ */
+async function launchToHome(page: Page) {
+  const probe = page.waitForResponse((res) => res.url().includes('/app/advertise/getList'))
+  await page.goto('/')
+  await probe
+  await page.clock.runFor(3500)
+  await expect(visible(page, 'pages/comic/index')).toBeVisible({ timeout: 15_000 })
+}
 
 /** Opens a page over the running app, as a link followed inside it would. */
 async function openOnTop(page: Page, url: string) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
 import { createReaderSession, horizontalVariant, type PositionRecord, type ReaderDeps, type ReaderVariant } from './session'
-import { verticalVariant } from './vertical'
+import { verticalVariant } from '../readPageV/vertical'
 
 // c1 (3 pages), c2 (5 pages), c3 (2 pages), optional extras
 const chapter = (id: string, pages: number, extra: Partial<ChapterRecord> = {}): ChapterRecord => ({
@@ -98,7 +98,7 @@ describe('opening by action', () => {
     // what the vertical reader does at hide and unload
     t.session.setRecordPage(0)
     t.session.savePosition()
-    t.session.hide()
+    void t.session.sendReadRecordFromHistory()
     await t.session.unload()
     expect(t.saved).toEqual([])
     expect(t.history.get('7')).toEqual(before)
@@ -456,13 +456,13 @@ describe('buying in the vertical reader', () => {
 })
 
 describe('reading record', () => {
-  it('hide sends the stored position; nothing without one', async () => {
+  it('sendReadRecordFromHistory sends the stored position; nothing without one', async () => {
     const t = setup()
-    t.session.hide()
+    void t.session.sendReadRecordFromHistory()
     expect(t.deps.api.sendReadRecord).not.toHaveBeenCalled()
     await t.open({ courseDetailsId: 'c2', action: '2' })
     t.session.setCurrentPage(3)
-    t.session.hide()
+    void t.session.sendReadRecordFromHistory()
     expect(t.deps.api.sendReadRecord).toHaveBeenCalledWith({ classify: 3, courseId: '7', courseDetailsId: 'c2', coursePage: 4 })
   })
 

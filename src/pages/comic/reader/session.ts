@@ -72,6 +72,13 @@ export interface ReaderVariant {
    * first page. Otherwise a purchase reopens the chapter.
    */
   appendBoughtPages: boolean
+  /**
+   * The page's show handler forbids screen capture at every show; without
+   * one, capture is forbidden once, at load.
+   */
+  showHandler: boolean
+  /** closing the reader allows screen capture again */
+  allowCaptureAtUnload: boolean
 }
 
 export const horizontalVariant: ReaderVariant = {
@@ -80,6 +87,8 @@ export const horizontalVariant: ReaderVariant = {
   chosenPage: (stored, length) => (stored >= length - 1 ? length - 2 : stored),
   clearCallbacksOnCatalog: true,
   appendBoughtPages: false,
+  showHandler: true,
+  allowCaptureAtUnload: false,
 }
 
 export const READING_TIME_SEND_MS = 180_000
@@ -485,12 +494,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       )
   }
 
-  function show(): void {
+  /** Forbids screen capture (Android only) while the reader is on screen. */
+  function forbidScreenCapture(): void {
     deps.setScreenCapture(false)
-  }
-
-  function hide(): void {
-    void sendReadRecordFromHistory()
   }
 
   /** Ends the visit; resolves when the closing sends (reading time, reading record) have ended. */
@@ -501,6 +507,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     clearTimeout(sendTimer)
     clearTimeout(revealTimer)
     deps.setFullscreen(false)
+    if (variant.allowCaptureAtUnload) deps.setScreenCapture(true)
     loader?.stop()
     loader = null
     pageList.value = []
@@ -548,8 +555,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     replacePageItem,
     leaveReader: () => deps.leave(),
     sendReadRecordFromHistory,
-    show,
-    hide,
+    forbidScreenCapture,
     unload,
   }
 }

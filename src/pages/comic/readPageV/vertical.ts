@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { getStorageWithExpiry, setStorageWithExpiry } from '@/utils/expiringStore'
 import { isOkReply } from '@/utils/reply'
-import type { ReaderApi, ReaderVariant } from './session'
+import type { ReaderApi, ReaderVariant } from '../reader/session'
 
 export const verticalVariant: ReaderVariant = {
   // the end of a chapter is an end cell of the list, not a page
@@ -14,6 +14,9 @@ export const verticalVariant: ReaderVariant = {
   clearCallbacksOnCatalog: false,
   // buying the preview on screen lets the rest of the chapter follow it, nothing moves
   appendBoughtPages: true,
+  // no show handler: screen capture is forbidden once, at load
+  showHandler: false,
+  allowCaptureAtUnload: true,
 }
 
 export const BOOK_INFO_PREFIX = 'bookInfo_'
