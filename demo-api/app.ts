@@ -3,17 +3,14 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { loadAesSettings } from './crypto'
 import { openDataFolder } from './dataFolder'
-import { unauthorized, type Ctx, type Env } from './http'
-import { BAD_BODY_CODE, nestsDeeperThan } from './jsonBody'
+import type { Env } from './http'
 import type { Limits } from './limits'
-import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
 import { registerMedia } from './routes/media'
 import { registerShareLanding } from './routes/shareLanding'
 import { registerAppPackage } from './routes/appPackage'
-import { registerApiRoutes, PUBLIC_PATHS } from './routes'
+import { apiRoutes } from './routes'
 import { registerTestControls } from './testControls'
 import { createStore, type Store } from './store'
 
@@ -36,11 +33,6 @@ export interface DemoAppOptions {
 }
 
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
-
-/** JSON bodies of /app/ calls: the largest the app sends is a comment or a feedback text */
-export const MAX_JSON_BYTES = 64 * 1024
-/** Code of a refusal for a body over its limit (HTTP 413) */
-export const BODY_TOO_LARGE_CODE = 413
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -134,37 +126,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     return next()
   })
 
-  // the session first: a call that needs one and has none is refused before its body is read
-  app.use('/app/*', async (c, next) => {
-    const user = store.userByToken(c.req.header('token'))
-    c.set('user', user)
-    c.set('body', {})
-    const publicPath = PUBLIC_PATHS.some((p) => (typeof p === 'string' ? p === c.req.path : p.test(c.req.path)))
-    if (!user && !publicPath) return unauthorized(c)
-    return next()
-  })
-
-  // bodies are counted while they stream in, and cut off at the limit
-  const tooLarge = (msg: string) => (c: Ctx) => c.json({ code: BODY_TOO_LARGE_CODE, msg, data: null }, 413)
-  const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('请求内容过大') })
-  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: tooLarge(UPLOAD_TOO_LARGE_TEXT) })
-  app.use('/app/*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : jsonLimit(c, next)))
-
-  app.use('/app/*', async (c, next) => {
-    if (c.req.method === 'POST' && (c.req.header('content-type') ?? '').includes('application/json')) {
-      const text = await c.req.text()
-      if (nestsDeeperThan(text)) return c.json({ code: BAD_BODY_CODE, msg: '请求内容格式有误', data: null }, 400)
-      try {
-        const parsed: unknown = JSON.parse(text)
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) c.set('body', parsed as Record<string, unknown>)
-      } catch {
-        // a body that is no JSON object gives no arguments
-      }
-    }
-    return next()
-  })
-
-  registerApiRoutes(app, store)
+  app.route('/app', apiRoutes(store))
   registerMedia(app, store)
   registerShareLanding(app, store)
   registerAppPackage(app)

@@ -1,6 +1,6 @@
 // Small helpers shared by the route modules: replies, arguments, paging.
-import type { Context } from 'hono'
-import type { Store, User } from './store'
+import type { Context, MiddlewareHandler } from 'hono'
+import type { User } from './store'
 
 export type Env = {
   Variables: {
@@ -11,10 +11,6 @@ export type Env = {
 
 export type Ctx = Context<Env>
 
-export interface RouteDeps {
-  store: Store
-}
-
 export function ok(c: Ctx, data: unknown = null, msg = '操作成功', extra: Record<string, unknown> = {}) {
   return c.json({ code: 0, msg, data, ...extra })
 }
@@ -22,6 +18,12 @@ export function ok(c: Ctx, data: unknown = null, msg = '操作成功', extra: Re
 export function fail(c: Ctx, msg: string, code: number = 1, data: unknown = null) {
   return c.json({ code, msg, data })
 }
+
+/**
+ * Declares a call that answers without a session (the launch, signing in):
+ * `routes.get('/getList', publicCall, handler)`. Every other /app/ call needs one.
+ */
+export const publicCall: MiddlewareHandler<Env> = (_c, next) => next()
 
 export function unauthorized(c: Ctx) {
   return c.json({ code: 401, msg: '登录已失效，请重新登录', data: null })
@@ -58,15 +60,6 @@ export function intArg(c: Ctx, name: string, fallback: number, min = -Infinity, 
 
 export function idArg(c: Ctx, name: string): number {
   return intArg(c, name, NaN)
-}
-
-export const MAX_PAGE_SIZE = 200
-
-export function paging(c: Ctx, pageName: string, sizeName: string, fallbackSize: number, maxSize = MAX_PAGE_SIZE) {
-  return {
-    page: intArg(c, pageName, 1, 1),
-    size: intArg(c, sizeName, fallbackSize, 1, maxSize),
-  }
 }
 
 export function recordsPage<T>(items: T[], page: number, size: number) {

@@ -1,7 +1,7 @@
 // Sign-in: guest entry, SMS code and password sign-in (one endpoint), SMS codes, password reset.
+import { Hono } from 'hono'
 import { decryptField } from '../crypto'
-import { arg, fail, type Ctx } from '../http'
-import type { DemoApp } from '../app'
+import { arg, fail, publicCall, type Ctx, type Env } from '../http'
 import { userRecord } from '../seed'
 import { timeText, type Store, type User } from '../store'
 import { userView } from '../views'
@@ -42,9 +42,10 @@ function newUser(store: Store, fields: Partial<User>): User {
   return user
 }
 
-export function registerLogin(app: DemoApp, store: Store) {
+export function loginRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // every field in the query, no body
-  app.post('/app/Login/anonymousLogin', (c) => {
+  routes.post('/anonymousLogin', publicCall, (c) => {
     const { guestSignInsPerClient: max, clientWindowMs: windowMs } = store.limits
     const refused = store.throttle.take([{ key: `guest:${clientAddress(c)}`, max, windowMs, msg: minutesText('游客登录过于频繁') }])
     if (refused) return fail(c, refused.msg, refused.code)
@@ -62,7 +63,7 @@ export function registerLogin(app: DemoApp, store: Store) {
     return signedIn(c, store, user, '登录成功')
   })
 
-  app.post('/app/Login/registerCode', async (c) => {
+  routes.post('/registerCode', publicCall, async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'password'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     const code = arg(c, 'msg').trim()
@@ -93,7 +94,7 @@ export function registerLogin(app: DemoApp, store: Store) {
     return fail(c, '请输入验证码或密码')
   })
 
-  app.get('/app/Login/sendMsg/:phone/:type', (c) => {
+  routes.get('/sendMsg/:phone/:type', publicCall, (c) => {
     const phone = c.req.param('phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
     const refused = store.smsSendRefusal(phone) ?? store.smsClientRefusal(clientAddress(c))
@@ -102,7 +103,7 @@ export function registerLogin(app: DemoApp, store: Store) {
     return c.json({ code: 0, msg: '验证码已发送', data: null })
   })
 
-  app.post('/app/Login/forgetPwd', async (c) => {
+  routes.post('/forgetPwd', publicCall, async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'pwd'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     if (cred.password.length < 6 || cred.password.length > 16 || /\s/.test(cred.password)) return fail(c, '密码设置不符合要求')
@@ -120,11 +121,12 @@ export function registerLogin(app: DemoApp, store: Store) {
     return c.json({ code: 0, msg: '修改成功', data: null })
   })
 
-  app.get('/app/Login/isEqOldPwd', async (c) => {
+  routes.get('/isEqOldPwd', async (c) => {
     const user = c.get('user')
     if (!user?.passwordHash) return c.json({ code: 0, msg: '', data: false })
     const same = await checkAsGuess(c, store, user, arg(c, 'newPwd'), accountChecks(store, user))
     if (same instanceof Response) return same
     return c.json({ code: 0, msg: '', data: same })
   })
+  return routes
 }
