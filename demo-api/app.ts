@@ -1,8 +1,8 @@
 // The demo server as a Hono app over one store, kept in memory or in a data folder.
 // Importing this module has no side effects: main.ts adds the port, the push socket and the console.
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, resolve, sep } from 'node:path'
-import { Hono } from 'hono'
+import { resolve } from 'node:path'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context } from 'hono'
 import { loadAesSettings } from './crypto'
 import { openDataFolder } from './dataFolder'
 import type { Env } from './http'
@@ -34,44 +34,12 @@ export interface DemoAppOptions {
 
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-}
-
-function staticFile(root: string, urlPath: string): { body: Buffer; type: string } | null {
-  let rel: string
-  try {
-    rel = decodeURIComponent(urlPath)
-  } catch {
-    return null
-  }
-  if (rel.includes('\0')) return null
-  const file = resolve(root, `.${rel}`)
-  if (file !== root && !file.startsWith(root + sep)) return null
-  try {
-    const st = statSync(file)
-    const target = st.isDirectory() ? resolve(file, 'index.html') : file
-    if (!existsSync(target)) return null
-    return { body: readFileSync(target), type: MIME[extname(target).toLowerCase()] ?? 'application/octet-stream' }
-  } catch {
-    return null
-  }
+/**
+ * The app's page is asked for again each time (its files carry their hash in the name): a
+ * browser never starts a rebuilt app from a page that names the files of the last build.
+ */
+function revalidateShell(path: string, c: Context) {
+  if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
@@ -133,15 +101,12 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   const dist = options.distDir ? resolve(options.distDir) : null
   if (dist) {
-    app.get('*', (c) => {
-      const p = c.req.path
-      if (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(p)) return c.notFound()
-      // the app routes by hash, so "/" (and any unknown page address) gets index.html
-      const hit = staticFile(dist, p) ?? staticFile(dist, '/index.html')
-      if (!hit) return c.text('The app is not built: run "npm run build" first.', 404)
-      const res = c.body(new Uint8Array(hit.body), 200, { 'Content-Type': hit.type })
-      return res
-    })
+    // the server's own addresses never fall through to the app
+    app.get('*', (c, next) => (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(c.req.path) ? c.notFound() : next()))
+    app.get('*', serveStatic({ root: dist, onFound: revalidateShell }))
+    // the app routes by hash, so "/" (and any unknown page address) gets index.html
+    app.get('*', serveStatic({ root: dist, path: 'index.html', onFound: revalidateShell }))
+    app.get('*', (c) => c.text('The app is not built: run "npm run build" first.', 404))
   }
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))
