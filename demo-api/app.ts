@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context } from 'hono'
 import { loadAesSettings } from './crypto'
 import { openDataFolder } from './dataFolder'
+import { failRules, networkCut } from './faults'
 import type { Env } from './http'
 import type { Limits } from './limits'
 import { registerMedia } from './routes/media'
@@ -66,33 +67,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   if (mode === 'test' || mode === 'dev') registerTestControls(app, store)
 
-  // "network cut": the connection drops without an answer, as a lost network looks to the app
-  app.use('*', async (c, next) => {
-    if (!store.offline || c.req.path.startsWith('/__test/')) return next()
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-    if (incoming?.socket) {
-      incoming.socket.destroy()
-      return new Response(null, { status: 503 })
-    }
-    return c.body(null, 503)
-  })
-
-  // test-set failures and delays for the next calls of a path
-  app.use('*', async (c, next) => {
-    const rule = store.failRules.find((r) => (r.prefix ? c.req.path.startsWith(r.path) : r.path === c.req.path) && r.times > 0)
-    if (!rule) return next()
-    rule.times -= 1
-    store.failRules = store.failRules.filter((r) => r.times > 0)
-    if (rule.delayMs) await new Promise((r) => setTimeout(r, Math.min(rule.delayMs ?? 0, 60_000)))
-    if (rule.body !== undefined) return c.json(rule.body as object, (rule.status ?? 200) as 200)
-    if (rule.code !== undefined) {
-      return c.json({ code: rule.code, msg: rule.msg ?? '服务器繁忙，请稍后再试', data: null }, (rule.status ?? 200) as 200)
-    }
-    if (rule.status !== undefined) {
-      return c.json({ code: rule.status, msg: rule.msg ?? '服务器错误', data: null }, rule.status as 500)
-    }
-    return next()
-  })
+  app.use(networkCut(store.faults))
+  app.use(failRules(store.faults))
 
   app.route('/app', apiRoutes(store))
   registerMedia(app, store)

@@ -1,6 +1,6 @@
 // Small helpers shared by the route modules: replies, arguments, paging.
 import type { Context, MiddlewareHandler } from 'hono'
-import type { User } from './store'
+import type { User } from './data'
 
 export type Env = {
   Variables: {

@@ -49,7 +49,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
   // the code of the last SMS sent to the phone (empty when none is pending)
   app.get('/__test/sms', (c) => {
     const phone = (c.req.query('phone') ?? '').trim()
-    return c.json({ code: store.sms.get(phone)?.code ?? '' })
+    return c.json({ code: store.auth.sms.get(phone)?.code ?? '' })
   })
 
   app.post('/__test/push', async (c) => {
@@ -57,7 +57,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     const message = b.message
     if (!message || typeof message !== 'object') return c.json({ error: 'message required' }, 400)
     const userId = b.userId === undefined || b.userId === null || b.userId === '' ? undefined : Number(b.userId)
-    const delivered = store.push(userId, JSON.stringify(message))
+    const delivered = store.sockets.send(userId, JSON.stringify(message))
     return c.json({ delivered })
   })
 
@@ -68,13 +68,13 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     const code = Number(b.code ?? 1000)
     if (!Number.isInteger(userId)) return c.json({ error: 'userId required' }, 400)
     if (!(code === 1000 || (code >= 3000 && code <= 4999))) return c.json({ error: 'code must be 1000 or 3000-4999' }, 400)
-    return c.json({ closed: store.closeSockets(userId, code) })
+    return c.json({ closed: store.sockets.close(userId, code) })
   })
 
   app.post('/__test/fail', async (c) => {
     const b = await json(c)
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'path required' }, 400)
-    store.failRules.push({
+    store.faults.failRules.push({
       path: b.path,
       times: typeof b.times === 'number' && b.times > 0 ? b.times : 1,
       status: typeof b.status === 'number' ? b.status : undefined,
@@ -89,7 +89,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
 
   app.post('/__test/probe', async (c) => {
     const b = await json(c)
-    store.probeCode = Number(b.code ?? 0) || 0
+    store.faults.probeCode = Number(b.code ?? 0) || 0
     return c.json({ ok: true })
   })
 
@@ -97,7 +97,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     const b = await json(c)
     for (const node of ['p1', 'p2']) {
       const spec = b[node]
-      if (spec && typeof spec === 'object') store.nodes[node] = spec as { status?: number; body?: unknown }
+      if (spec && typeof spec === 'object') store.faults.nodes[node] = spec as { status?: number; body?: unknown }
     }
     return c.json({ ok: true })
   })
@@ -113,7 +113,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
 
   app.post('/__test/offline', async (c) => {
     const b = await json(c)
-    store.setOffline(!!b.on)
+    store.faults.setOffline(!!b.on)
     return c.json({ ok: true })
   })
 
@@ -190,12 +190,12 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
       shares: d.shares,
-      sockets: store.socketCount,
-      socketsByUser: Object.fromEntries(store.socketsByUser),
-      pings: Object.fromEntries(store.pings),
+      sockets: store.sockets.count,
+      socketsByUser: Object.fromEntries(store.sockets.byUser),
+      pings: Object.fromEntries(store.sockets.pings),
       uploads: [...store.uploads.keys()],
-      probeCode: store.probeCode,
-      offline: store.offline,
+      probeCode: store.faults.probeCode,
+      offline: store.faults.offline,
     })
   })
 

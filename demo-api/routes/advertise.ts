@@ -7,7 +7,7 @@ export function advertiseRoutes(store: Store) {
   const routes = new Hono<Env>()
   routes.get('/getList', publicCall, (c) => {
     // the probe answer can be set by the test controls
-    if (store.probeCode !== 0) return c.json({ code: store.probeCode, msg: '节点异常', data: null })
+    if (store.faults.probeCode !== 0) return c.json({ code: store.faults.probeCode, msg: '节点异常', data: null })
     return ok(
       c,
       store.data.ads.map((a) => ({ ...a, imageUrl: absolute(c, a.imageUrl) })),

@@ -1,7 +1,9 @@
 // Favourites (comics and square posts), reading records and the reading history.
 import { Hono } from 'hono'
 import { arg, fail, has, idArg, intArg, listPage, me, ok, recordsPage, type Env } from '../http'
-import { timeText, type ReadRecord, type Store, type User } from '../store'
+import type { ReadRecord, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { comicChapters, comicView } from '../views'
 import { photobookItem } from './photobook'
 

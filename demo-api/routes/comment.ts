@@ -1,7 +1,9 @@
 // Comments on comics and posts: lists, replies, edits, deletions and votes.
 import { Hono } from 'hono'
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
-import { dateText, timeText, type Chapter, type CommentRow, type Store, type User } from '../store'
+import type { Chapter, CommentRow, User } from '../data'
+import type { Store } from '../store'
+import { dateText, timeText } from '../time'
 import { imagePath } from '../media'
 import { commentTextProblem, gateCommentWrite, recordCommentWrite, type CommentWriteIntent } from '../commentRules'
 import { anonymousFor, blockedBetween, briefUser, comicReadable, comicView, commentView, hiddenFor, isBlackedBy } from '../views'

@@ -1,7 +1,9 @@
 // Comics, chapters, read limits, comic likes and shares.
 import { Hono } from 'hono'
 import { arg, fail, idArg, intArg, listPage, me, ok, recordsPage, type Ctx, type Env } from '../http'
-import { dateText, type Comic, type Store, type User } from '../store'
+import type { Comic, User } from '../data'
+import type { Store } from '../store'
+import { dateText } from '../time'
 import { firstToday } from '../daily'
 import { SEED } from '../seed'
 import { chapterAccess, chapterView, comicChapters, comicReadable, comicView, visibleComics } from '../views'

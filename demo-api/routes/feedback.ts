@@ -1,7 +1,8 @@
 // Feedback categories, the user's feedback and its records.
 import { Hono } from 'hono'
 import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Env } from '../http'
-import { timeText, type Store } from '../store'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { uploadNameOf } from '../uploads'
 
 export const MAX_FEEDBACK_LENGTH = 500

@@ -3,7 +3,9 @@ import { Hono } from 'hono'
 import { decryptField } from '../crypto'
 import { arg, fail, publicCall, type Ctx, type Env } from '../http'
 import { userRecord } from '../seed'
-import { timeText, type Store, type User } from '../store'
+import type { User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { userView } from '../views'
 import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
 import { busyReply, clientAddress, minutesText } from '../throttle'
@@ -68,11 +70,11 @@ export function loginRoutes(store: Store) {
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     const code = arg(c, 'msg').trim()
     if (code) {
-      const refused = store.consumeSms(cred.phone, code, clientAddress(c))
+      const refused = store.auth.consumeSms(cred.phone, code, clientAddress(c))
       if (refused) return fail(c, refused.msg, refused.code)
       const existing = store.userByPhone(cred.phone)
       // the phone's own code proves the owner: a password lock strangers caused ends
-      store.endPasswordTry(cred.phone, true)
+      store.auth.endPasswordTry(cred.phone, true)
       if (existing) return signedIn(c, store, existing, '登录成功')
       const user = newUser(store, {
         phone: cred.phone,
@@ -97,9 +99,9 @@ export function loginRoutes(store: Store) {
   routes.get('/sendMsg/:phone/:type', publicCall, (c) => {
     const phone = c.req.param('phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
-    const refused = store.smsSendRefusal(phone) ?? store.smsClientRefusal(clientAddress(c))
+    const refused = store.auth.smsSendRefusal(phone) ?? store.auth.smsClientRefusal(clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
-    store.issueSms(phone)
+    store.auth.issueSms(phone)
     return c.json({ code: 0, msg: '验证码已发送', data: null })
   })
 
@@ -111,12 +113,12 @@ export function loginRoutes(store: Store) {
     if (!user) return fail(c, '该手机号尚未注册')
     // a busy server answers before the code is used up
     if (!store.throttle.canHash()) return busyReply(c)
-    const refused = store.consumeSms(cred.phone, arg(c, 'msg'), clientAddress(c))
+    const refused = store.auth.consumeSms(cred.phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     if (!(await setPasswordInSlot(store, user, cred.password))) return busyReply(c)
     // a reset through the phone's code ends a password lock, and every session of the account
     // but the one it was made from (the account page resets while signed in)
-    store.endPasswordTry(cred.phone, true)
+    store.auth.endPasswordTry(cred.phone, true)
     store.sessions.endOthers(user.userId, c.get('user')?.userId === user.userId ? c.req.header('token') : undefined)
     return c.json({ code: 0, msg: '修改成功', data: null })
   })

@@ -45,7 +45,7 @@ export function registerMedia(app: DemoApp, store: Store) {
   // node lists: an array whose element 0 names the API base; the test controls can change either
   for (const node of ['p1', 'p2'] as const) {
     app.get(`/nodes/${node}/website.json`, (c) => {
-      const override = store.nodes[node]
+      const override = store.faults.nodes[node]
       const status = override?.status ?? 200
       const body = override && 'body' in override && override.body !== undefined ? override.body : [{ url: new URL(c.req.url).origin, name: node }]
       return c.json(body as object, status as 200)

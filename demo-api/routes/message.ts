@@ -1,7 +1,8 @@
 // The inbox of the signed-in user.
 import { Hono } from 'hono'
 import { fail, idArg, intArg, me, ok, recordsPage, type Env } from '../http'
-import type { InboxMessage, Store } from '../store'
+import type { InboxMessage } from '../data'
+import type { Store } from '../store'
 
 function view(m: InboxMessage) {
   return { id: m.id, isRead: m.isRead, message: { category: m.category, title: m.title, content: m.content, sendTime: m.sendTime } }

@@ -1,7 +1,9 @@
 // Whole-comic orders and the payment of any order (comic or VIP), each paid once.
 import { Hono } from 'hono'
 import { fail, idArg, me, ok, type Ctx, type Env } from '../http'
-import { timeText, type Order, type Store, type User } from '../store'
+import type { Order, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { comicReadable, hasBought } from '../views'
 
 const DAY_MS = 86_400_000

@@ -1,7 +1,8 @@
 // The square: photo-book posts, some of which must be bought.
 import { Hono } from 'hono'
 import { fail, idArg, intArg, listPage, me, ok, absolute, type Ctx, type Env } from '../http'
-import type { Photobook, Store, User } from '../store'
+import type { Photobook, User } from '../data'
+import type { Store } from '../store'
 import { signedAddress } from '../views'
 
 export function photobookItem(c: Ctx, b: Photobook) {

@@ -2,7 +2,8 @@
 import { Hono } from 'hono'
 import { arg, fail, intArg, me, ok, type Env } from '../http'
 import { fitsTheDay } from '../daily'
-import { dateText, type Store } from '../store'
+import type { Store } from '../store'
+import { dateText } from '../time'
 
 /** One upload covers at most a few minutes of collected segments; more is not a real session. */
 export const MAX_UPLOAD_MINUTES = 60

@@ -1,7 +1,9 @@
 // Follows and blacklists of the signed-in user, and the fans/follows lists of any user.
 import { Hono } from 'hono'
 import { arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
-import { timeText, type Relation, type Store, type User } from '../store'
+import type { Relation, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { briefUser, followStatus } from '../views'
 
 const TYPES = new Set(['FOLLOW', 'BLACK'])

@@ -1,7 +1,8 @@
 // Topic blocks of the home page and the comics of one topic.
 import { Hono } from 'hono'
 import { absolute, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
-import type { Store, Topic, User } from '../store'
+import type { Topic, User } from '../data'
+import type { Store } from '../store'
 import { comicView } from '../views'
 
 export function topicRoutes(store: Store) {

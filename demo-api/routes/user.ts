@@ -1,7 +1,8 @@
 // The user's own record, profile edits, phone binding, lookups and the version record.
 import { Hono } from 'hono'
 import { arg, fail, me, ok, publicCall, type Env } from '../http'
-import { dateText, type Store } from '../store'
+import type { Store } from '../store'
+import { dateText } from '../time'
 import { userView } from '../views'
 import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
 import { busyReply, clientAddress, minutesText } from '../throttle'
@@ -65,7 +66,7 @@ export function userRoutes(store: Store) {
     if (user.phone) return fail(c, '该账号已绑定手机号')
     const owner = store.userByPhone(phone)
     if (owner) return fail(c, '该手机号已被注册，请输入其他号码')
-    const refused = store.consumeSms(phone, arg(c, 'msg'), clientAddress(c))
+    const refused = store.auth.consumeSms(phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     user.phone = phone
     if (user.userName.startsWith('游客')) user.userName = `用户${phone.slice(-4)}`

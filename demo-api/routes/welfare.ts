@@ -1,8 +1,9 @@
 // Daily check-in (a 7-day cycle), tasks and welfare rewards.
 import { Hono } from 'hono'
 import { arg, fail, idArg, me, ok, type Env } from '../http'
-import { dateText, type Store, type User } from '../store'
-import { parseTimeText } from '../time'
+import type { User } from '../data'
+import type { Store } from '../store'
+import { dateText, parseTimeText } from '../time'
 
 export const CYCLE_DAYS = 7
 export const checkInReward = (day: number) => day * 5
