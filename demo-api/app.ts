@@ -8,9 +8,9 @@ import { openDataFolder } from './dataFolder'
 import { failRules, networkCut } from './faults'
 import type { Env } from './http'
 import type { Limits } from './limits'
-import { registerMedia } from './routes/media'
-import { registerShareLanding } from './routes/shareLanding'
-import { registerAppPackage } from './routes/appPackage'
+import { mediaRoutes, nodeRoutes } from './routes/media'
+import { shareLandingRoutes } from './routes/shareLanding'
+import { appPackageRoutes, PACKAGE_FOLDER } from './routes/appPackage'
 import { apiRoutes } from './routes'
 import { registerTestControls } from './testControls'
 import { createStore, type Store } from './store'
@@ -71,9 +71,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.use(failRules(store.faults))
 
   app.route('/app', apiRoutes(store))
-  registerMedia(app, store)
-  registerShareLanding(app, store)
-  registerAppPackage(app)
+  app.route('/media', mediaRoutes(store))
+  app.route('/nodes', nodeRoutes(store))
+  app.route('/', shareLandingRoutes(store))
+  app.route(PACKAGE_FOLDER, appPackageRoutes())
 
   const dist = options.distDir ? resolve(options.distDir) : null
   if (dist) {
