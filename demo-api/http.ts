@@ -1,4 +1,4 @@
-// Small helpers shared by the route modules: replies, arguments, paging.
+// Small helpers shared by the route modules: replies, arguments, pages of records.
 import type { Context, MiddlewareHandler } from 'hono'
 import type { User } from './data'
 

@@ -3,6 +3,9 @@ import { appRoad, type RequestRoad } from '@/utils/req'
 import { endpoints, path, type CallOptions, type Data, type Id } from './endpoint'
 import type { ChapterRecord, CourseInfoReply, CommentRecord, CourseRecord, HistoryRecord, ListPage, PlacedOrder, ReadingRecord, RecordsPage, RelationEntry, SavedComment, TipCount } from '@/types/models'
 
+/** a `read` page of this size holds all of a comic's chapters */
+export const ALL_CHAPTERS_LIMIT = 5000
+
 type RelationType = 'FOLLOW' | 'BLACK'
 interface Relation {
   type: RelationType

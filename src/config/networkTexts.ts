@@ -1,7 +1,7 @@
-// What the app says when a request never got an answer. Different screens
-// use different words; they all live here so a change is made once.
+// What the app says when a request failed or never got an answer. Different
+// screens use different words; they all live here so a change is made once.
 
-/** the request road's slow-network toast, and a page action's default */
+/** the request road's slow-network toast, a page action's default, the reader's failures and a page picture's retry */
 export const NETWORK_TIMEOUT_TEXT = '网络超时，请稍后再试'
 /** sign-in and empty states */
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络连接后重试'

@@ -89,9 +89,6 @@ export const hasFlag = (route: RouteDef, flag: RouteFlag): boolean => route.flag
 export const isTabRoute = (route: RouteDef): boolean => route.tab !== undefined
 export const isPopupRoute = (route: RouteDef): boolean => hasFlag(route, 'popup')
 
-export const entryRoute: RouteDef = routes.find((route) => hasFlag(route, 'entry'))!
-export const tabRoutes: readonly RouteDef[] = routes.filter(isTabRoute).sort((a, b) => a.tab! - b.tab!)
-
 const SIGN_IN_PATHS = new Set(['pages/login/login', 'pages/login/loginUser', 'pages/login/accountLogin', 'pages/login/phoneLogin'])
 /** the four sign-in pages ("pages/login/accountLogin", with or without the leading "/") */
 export const isSignInPath = (path: string): boolean => SIGN_IN_PATHS.has(path.replace(/^\//, ''))

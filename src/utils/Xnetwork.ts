@@ -2,6 +2,7 @@
 // no network wait here and go out, in call order, once it returns.
 import { platform, TransportError, type HttpRequestOptions, type HttpResponse, type NetworkType } from '@/platform'
 import { errorText } from '@/utils/logging'
+import { NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 
 export type RequestOptions = Omit<HttpRequestOptions, 'url'> & {
   /** false: without a network the call fails at once instead of waiting in the offline queue */
@@ -31,8 +32,6 @@ export interface NetworkRoadHooks {
   /** registers the app-show listener; returns its removal */
   onAppShow(cb: () => void): (() => void) | void
 }
-
-export const SLOW_NETWORK_TEXT = '网络超时，请稍后再试'
 
 /** The URL up to its query: queries may carry private values, logs never do. */
 export const logUrl = (url: string): string => String(url).split(/[?#]/)[0]
@@ -154,7 +153,7 @@ export function createNetworkRoad(name: string, hooks: NetworkRoadHooks) {
       console.error(tag, '入队：', logUrl(url))
       return new Promise<HttpResponse<T>>((resolve, reject) => enqueueOfflineRequest(url, http, resolve, reject))
     }
-    if (type === '2g') platform.toast.show(SLOW_NETWORK_TEXT, { icon: 'none', position: 'top' })
+    if (type === '2g') platform.toast.show(NETWORK_TIMEOUT_TEXT, { icon: 'none', position: 'top' })
     return platform.http.request<T>({ ...http, url })
   }
 

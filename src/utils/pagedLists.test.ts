@@ -16,7 +16,7 @@ import { createHistoryPage } from '@/pages/history/history/historyPage'
 import { createComicList, createSquareList } from '@/pages/favorite/index/favoritePage'
 import { createSquarePage } from '@/pages/square/index/squarePage'
 import { createBlackListPage } from '@/pages/my/blackList/blackListPage'
-import { createInboxPage } from '@/pages/my/message/index/indexPage'
+import { createInboxPage } from '@/pages/my/message/index/inboxPage'
 import { useFeedbackRecords } from '@/pages/opinionPage/index/feedbackRecords'
 
 type Reply = ApiReply<unknown>

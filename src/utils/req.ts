@@ -12,7 +12,7 @@ import type { ApiReply } from '@/types/models'
 import { createNetworkRoad, logUrl, type RequestOptions } from './Xnetwork'
 import { errorText } from '@/utils/logging'
 
-export { logUrl, SLOW_NETWORK_TEXT } from './Xnetwork'
+export { logUrl } from './Xnetwork'
 export type { NetworkStatusCallback, QueueReject, QueueResolve, RequestOptions } from './Xnetwork'
 
 export const API_TIMEOUT = 3500

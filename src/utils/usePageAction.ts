@@ -1,6 +1,10 @@
-// The one road a page's request takes from a tap to the screen: it applies
-// the failure rule, owns the page's loading toast and timers, and goes quiet
-// once the page is gone.
+// The road a page's request takes from a tap to the screen: it applies the
+// failure rule, owns the page's loading toast and timers, and goes quiet once
+// the page is gone. Flows that several pages share keep their own rule and
+// do not take it: the reader session (its deps carry the toast), the app's
+// launch steps, managers and badge counters, the tab bar, the home banners, the
+// ad list, the comment flows (composer, delete, kept comment) and the
+// verification-code button.
 //
 //   const action = usePageAction({ toast })
 //   const res = await action.run(() => myApi.getInfo(), { loading: '加载中...', key: 'info' })
@@ -62,6 +66,9 @@ export type FailReason = 'refused' | 'network' | 'session' | 'busy' | 'stopped'
 export type ActionResult<T, R extends ApiReply<unknown> = ApiReply<T>> =
   | { ok: true; reply: R; data: T }
   | { ok: false; reason: FailReason; reply?: R; error?: unknown }
+
+/** The server answered, agreeing or not: false after a transport failure, an ended session, a busy key or the page's end. */
+export const answered = (res: ActionResult<unknown>): boolean => res.ok || res.reason === 'refused'
 
 /** what a reply of this type carries in `data` */
 type DataOf<R extends ApiReply<unknown>> = Exclude<R['data'], undefined>

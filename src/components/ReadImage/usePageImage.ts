@@ -3,6 +3,7 @@
 import { computed, inject, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { platform, type HttpResponse } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
+import { NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 import { appRoad } from '@/utils/req'
 import { decodeTxtResponse, isTxtUrl } from '@/utils/base64ImageTool'
 import wmDefault from '@/static/reader/wm.svg'
@@ -23,7 +24,6 @@ export interface PageImageOptions {
 }
 
 export const REQUEUE_DELAY_MS = 3000
-const RETRY_FAILED_TEXT = '网络超时，请稍后再试'
 
 export function usePageImage(
   props: PageImageProps,
@@ -115,7 +115,7 @@ export function usePageImage(
       retrying.value = false
       const dataUrl = decodeTxtResponse(res)
       if (!dataUrl) {
-        platform.toast.show(RETRY_FAILED_TEXT, { icon: 'none' })
+        platform.toast.show(NETWORK_TIMEOUT_TEXT, { icon: 'none' })
         return
       }
       setSource(dataUrl)
@@ -126,7 +126,7 @@ export function usePageImage(
     } catch {
       if (!alive) return
       retrying.value = false
-      platform.toast.show(RETRY_FAILED_TEXT, { icon: 'none' })
+      platform.toast.show(NETWORK_TIMEOUT_TEXT, { icon: 'none' })
     }
   }
 

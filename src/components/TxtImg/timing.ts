@@ -7,4 +7,3 @@ export const ERROR_REPORT_WAIT = 500
 /** TxtImg2: ms before a failed queued fetch is queued once more, and before its own flush */
 export const REQUEUE_DELAY = 3000
 export const FLUSH_DELAY = 10_000
-export const NETWORK_TOAST = '网络波动，请稍后再试'

@@ -3,7 +3,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { appRoad, type RequestRoad } from '@/utils/req'
 import { decodeTxtResponse, isOkStatus, isTxtUrl, loadTxtImage } from '@/utils/base64ImageTool'
 import { pictureUrl } from './pictures'
-import { NETWORK_TOAST } from './timing'
+import { NETWORK_UNSTABLE_TEXT } from '@/config/networkTexts'
 
 /** The part of a request road the pictures use: the app's, or a page's own. */
 export type PictureRoad = Pick<
@@ -85,7 +85,7 @@ export function usePayloadPicture(address: () => string, options: PayloadPicture
       show(url)
       return
     }
-    if (!(await fetchPayload(url)) && isCurrent(url)) platform.toast.show(NETWORK_TOAST, { icon: 'none' })
+    if (!(await fetchPayload(url)) && isCurrent(url)) platform.toast.show(NETWORK_UNSTABLE_TEXT, { icon: 'none' })
   }
 
   /** Fetches the address through the offline queue; a usable answer hides the error box and shows it. */

@@ -7,6 +7,7 @@ import { getLikeClickRecord, readStoredUser, saveLikeClickRecord, type ClickLike
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
+import { FALLBACK_FAIL_TEXT } from '@/config/networkTexts'
 import type { ApiReply } from '@/types/models'
 
 export const UNLIKE_WINDOW_MINUTES = 10
@@ -57,7 +58,7 @@ export function useComicLike(options: ComicLikeOptions) {
     try {
       const reply = await changeLike({ courseId: id, type })
       if (!isOkReply(reply)) {
-        toast(reply?.msg || '操作失败，请稍后再试')
+        toast(reply?.msg || FALLBACK_FAIL_TEXT)
         return
       }
       const now = type === 1

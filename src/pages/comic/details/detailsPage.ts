@@ -12,21 +12,19 @@ import { getReaderPath } from '@/utils/readerRoute'
 import { readStoredUser } from '@/utils/perUserMaps'
 import { setScreenCapture } from '@/utils/device'
 import { queryText } from '@/utils/route'
-import { courseApi } from '@/api/courseApi'
+import { ALL_CHAPTERS_LIMIT, courseApi } from '@/api/courseApi'
 import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { getBookSort, saveBookSort } from './bookSort'
 import { readButton, shownClassifications, type ReadAction } from './display'
 import { chapterIdFor, modeTypeOf, readerUrl, type PageRecord } from './readerHandOff'
-import { isOkReply } from '@/utils/reply'
-import { usePageAction } from '@/utils/usePageAction'
+import { answered, usePageAction } from '@/utils/usePageAction'
+import { OPEN_DEBOUNCE_MS } from '@/utils/debouncedOpen'
 import { errorText } from '@/utils/logging'
 import { showThenLeave } from '@/components/common/toast'
 
-export const OPEN_DEBOUNCE_MS = 300
 export const BACK_AFTER_MS = 1000
 /** repeats of a refused reading-record request, counted over consecutive refusals */
 export const RECORD_ATTEMPTS = 2
-export const CHAPTER_LIMIT = 5000
 
 export type CallBackKind = 'good' | 'share' | 'reply'
 
@@ -35,7 +33,6 @@ export interface DetailsPageOptions {
   toast: (message: string) => void
 }
 
-const ok = isOkReply
 const isEmpty = (data: unknown) =>
   data === undefined || data === null || data === '' || (typeof data === 'object' && Object.keys(data as object).length === 0)
 
@@ -72,35 +69,38 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   /** an opening whose read-limit check (and navigation) has not ended */
   let opening = false
   const action = usePageAction({ toast: { show: toast, showLoading: () => {}, hide: () => {} }, tag: '[details]' })
-  let disposed = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
-  let backTimer: ReturnType<typeof setTimeout> | undefined
   let offReload: (() => void) | undefined
 
-  async function loadComicDetail() {
-    const reply = await courseApi.info({ id: courseId.value })
-    if (disposed) return
-    if (ok(reply)) {
-      const data = (reply.data ?? {}) as Partial<CourseRecord>
+  // the failure rule shows nothing here: transport failures are only logged, and a
+  // refusal shows only where a step says so (the read-limit check)
+  const silently = { silent: true } as const
+
+  async function loadComicDetail(): Promise<boolean> {
+    const res = await action.run(() => courseApi.info({ id: courseId.value }), silently)
+    if (res.ok) {
+      const data = (res.data ?? {}) as Partial<CourseRecord>
       detail.value = data
-      const flag = data.isCollect ?? reply.isCollect
+      const flag = data.isCollect ?? res.reply.isCollect
       isCollect.value = !isEmpty(flag) && Number(flag) !== 0
       const mode = modeTypeOf(data)
       if (mode !== 0) platform.storage.set(StorageKeys.modeType, mode)
-    } else if (Number(reply?.code) === 500) {
+    } else if (res.reason === 'refused' && Number(res.reply?.code) === 500) {
       // the page goes back 1000 ms later: the message outlives it
       showThenLeave('此漫画已无法阅读')
-      backTimer = setTimeout(() => {
-        backTimer = undefined
-        goBack()
-      }, BACK_AFTER_MS)
+      action.later(goBack, BACK_AFTER_MS)
     }
+    return answered(res)
   }
 
-  async function loadChapterList() {
-    const reply = await courseApi.read({ id: courseId.value, page: 1, limit: CHAPTER_LIMIT, includeUrl: true, orderType: 'desc' })
-    if (disposed) return
-    const records = reply?.data?.records
+  async function loadChapterList(): Promise<boolean> {
+    const res = await action.run(
+      () => courseApi.read({ id: courseId.value, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'desc' }),
+      silently,
+    )
+    if (!answered(res)) return false
+    // a refusal's records count as well
+    const records = res.reply?.data?.records
     const chapters = Array.isArray(records) ? records.slice() : []
     if (getBookSort(userId(), courseId.value) === 'true') {
       defSort.value = true
@@ -109,12 +109,12 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
       defSort.value = false
     }
     list.value = markRaw(chapters)
+    return true
   }
 
   async function loadCommentCount() {
-    const reply = await courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' })
-    if (disposed || !ok(reply)) return
-    detail.value = { ...detail.value, commentNum: Number(reply.data) || 0 }
+    const res = await action.run(() => courseApi.getCountComments({ targetId: courseId.value, targetType: 'course' }), silently)
+    if (res.ok) detail.value = { ...detail.value, commentNum: Number(res.data) || 0 }
   }
 
   /** Page load: the unlock listener first, so a failed request cannot lose it. */
@@ -123,34 +123,26 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     offReload = on('reloadDetailPageData', (payload) => {
       if (payload && String(payload.courseId) === courseId.value) isCollect.value = true
     })
-    try {
-      await loadComicDetail()
-      await loadChapterList()
-      await loadCommentCount()
-    } catch (err) {
-      report('load', err)
-    }
+    if (!(await loadComicDetail())) return
+    if (!(await loadChapterList())) return
+    await loadCommentCount()
   }
 
   async function loadReadRecord() {
     const id = courseId.value
-    try {
-      for (;;) {
-        const reply = await courseApi.searchBookRead({ courseId: id })
-        if (disposed) return
-        if (ok(reply)) {
-          recordFailures = 0
-          if (reply.data && !isEmpty(reply.data)) {
-            pageRecord.value = { ...reply.data }
-            hasRecord.value = true
-          }
-          return
+    for (;;) {
+      const res = await action.run(() => courseApi.searchBookRead({ courseId: id }), silently)
+      if (res.ok) {
+        recordFailures = 0
+        if (res.data && !isEmpty(res.data)) {
+          pageRecord.value = { ...res.data }
+          hasRecord.value = true
         }
-        recordFailures++
-        if (recordFailures >= RECORD_ATTEMPTS) return
+        return
       }
-    } catch (err) {
-      report('record', err)
+      if (res.reason !== 'refused') return
+      recordFailures++
+      if (recordFailures >= RECORD_ATTEMPTS) return
     }
   }
 
@@ -173,21 +165,21 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
     toast(isCollect.value ? '已收藏' : '已取消收藏')
   }
 
-  async function attemptOpen(action: ReadAction, chapter: ChapterRecord | null) {
-    const chapterId = chapterIdFor(action, { list: list.value, record: pageRecord.value, chapter })
+  async function attemptOpen(intent: ReadAction, chapter: ChapterRecord | null) {
+    const chapterId = chapterIdFor(intent, { list: list.value, record: pageRecord.value, chapter })
     if (chapterId === null) return
     // the reader takes its mode from storage: it must be this comic's, not the last one's
     platform.storage.set(StorageKeys.modeType, modeTypeOf(detail.value))
     const path = getReaderPath()
     opening = true
     try {
-      const reply = await courseApi.checkReadLimit(chapterId)
-      if (disposed) return
-      if (!ok(reply)) {
-        platform.toast.show(String(reply?.msg ?? ''), { icon: 'none' })
+      // a refusal shows its message on the platform toast, empty or not
+      const res = await action.run(() => courseApi.checkReadLimit(chapterId), silently)
+      if (!res.ok) {
+        if (res.reason === 'refused') platform.toast.show(String(res.reply?.msg ?? ''), { icon: 'none' })
         return
       }
-      const url = readerUrl(path, action, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
+      const url = readerUrl(path, intent, { courseId: courseId.value, chapterId, record: pageRecord.value, chapter })
       hasRecord.value = true
       pageRecord.value = { ...pageRecord.value, courseDetailsId: chapterId }
       await nav.navigateTo(url)
@@ -199,13 +191,13 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   /** Start (2), resume (3) or open a chapter (1); a burst of taps makes one attempt. */
-  function openReader(action: ReadAction, chapter: ChapterRecord | null = null) {
+  function openReader(intent: ReadAction, chapter: ChapterRecord | null = null) {
     // one reader per intent: taps while an opening is under way send nothing
     if (opening) return
-    if (openTimer !== undefined) clearTimeout(openTimer)
-    openTimer = setTimeout(() => {
+    action.cancel(openTimer)
+    openTimer = action.later(() => {
       openTimer = undefined
-      void attemptOpen(action, chapter)
+      void attemptOpen(intent, chapter)
     }, OPEN_DEBOUNCE_MS)
   }
 
@@ -234,13 +226,10 @@ export function createDetailsPage({ toast }: DetailsPageOptions) {
   }
 
   function unload() {
-    disposed = true
     action.stop()
     offReload?.()
     offReload = undefined
-    if (openTimer !== undefined) clearTimeout(openTimer)
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    openTimer = backTimer = undefined
+    openTimer = undefined
     setScreenCapture(true)
   }
 

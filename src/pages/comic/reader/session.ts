@@ -5,9 +5,11 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply, ChapterRecord, CourseRecord, PageItem, ReadPosition } from '@/types/models'
 import { clampIndex, isChapterLocked, isPlaceholder, pageItemUrl, parsePageIndex, placeholderItem, sameId, splitPageUrls } from './pages'
 import { isOkReply } from '@/utils/reply'
+import { ALL_CHAPTERS_LIMIT } from '@/api/courseApi'
 import { hasTxtUrl } from '@/utils/txtUrl'
 import { createPageLoader, type FetchPayload, type PageLoader } from './pageLoader'
 import { errorText } from '@/utils/logging'
+import { NETWORK_TIMEOUT_TEXT } from '@/config/networkTexts'
 
 export type ReaderQuery = Record<string, string | undefined>
 
@@ -80,10 +82,8 @@ export const horizontalVariant: ReaderVariant = {
   appendBoughtPages: false,
 }
 
-export const READ_LIMIT = 5000
 export const READING_TIME_SEND_MS = 180_000
 export const REVEAL_DELAY_MS = 300
-const NETWORK_TEXT = '网络超时，请稍后再试'
 
 const isOk = isOkReply
 
@@ -106,7 +106,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   const shareCover = ref('')
   /** the page area fades in shortly after the opening */
   const pageVisible = ref(false)
-  const opened = ref(false)
   /** counts the chapters put on screen; a purchase that extends the one on screen is not one */
   const chapterOpenings = ref(0)
   let openingQuery: ReaderQuery = {}
@@ -124,9 +123,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   const chapterName = computed(() => screenChapter.value?.courseDetailsName ?? '')
   const pageCount = computed(() => Number(screenChapter.value?.courseDetailsCount ?? 0) || 0)
   const needBuyAll = computed(() => screenChapter.value?.needBuyAll === true)
-  const needBuy = computed(() => screenChapter.value?.needBuy === true)
-  const isFirstPage = computed(() => currentIndex.value === 0)
-  const isLastPage = computed(() => currentIndex.value === pageList.value.length - 1)
   const isFirstChapter = computed(() => pageRecord.value.index === 0)
   const isLastChapter = computed(() => pageRecord.value.index === recordList.value.length - 1)
   const onPlaceholder = computed(() => isPlaceholder(pageList.value[currentIndex.value]))
@@ -235,7 +231,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   function endWithFailure(err: unknown): void {
     if (deps.isSessionEnded?.(err)) return
     console.warn('[reader]', 'request failed', errorText(err))
-    deps.toast(NETWORK_TEXT)
+    deps.toast(NETWORK_TIMEOUT_TEXT)
   }
 
   type PageChoice = (ctx: { position: number; locked: boolean; length: number }) => number
@@ -280,7 +276,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
   }
 
   async function loadChapterList(courseId: string): Promise<ApiReply<{ records?: ChapterRecord[] } | null>> {
-    return deps.api.read({ id: courseId, page: 1, limit: READ_LIMIT, includeUrl: true, orderType: 'asc' })
+    return deps.api.read({ id: courseId, page: 1, limit: ALL_CHAPTERS_LIMIT, includeUrl: true, orderType: 'asc' })
   }
 
   async function open(query: ReaderQuery): Promise<void> {
@@ -300,14 +296,14 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
       const info = await deps.api.info({ id: courseId })
       if (gen !== generation) return
       if (!info || info.data == null) {
-        deps.toast(info?.msg || NETWORK_TEXT)
+        deps.toast(info?.msg || NETWORK_TIMEOUT_TEXT)
         return
       }
       bookInfo.value = info.data
       const chapters = await loadChapterList(courseId)
       if (gen !== generation) return
       if (!chapters || !chapters.data || !Array.isArray(chapters.data.records)) {
-        deps.toast(chapters?.msg || NETWORK_TEXT)
+        deps.toast(chapters?.msg || NETWORK_TIMEOUT_TEXT)
         return
       }
       recordList.value = chapters.data.records
@@ -330,7 +326,6 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     } finally {
       if (gen === generation && !ended) {
         loading.value = false
-        opened.value = true
         clearTimeout(revealTimer)
         revealTimer = setTimeout(() => (pageVisible.value = true), REVEAL_DELAY_MS)
       }
@@ -522,11 +517,9 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     bookInfo,
     recordList,
     currentChapter,
-    screenChapter,
     chapterName,
     pageCount,
     needBuyAll,
-    needBuy,
     pageList,
     pageKeys,
     currentIndex,
@@ -534,10 +527,7 @@ export function createReaderSession(deps: ReaderDeps, variant: ReaderVariant = h
     unlockOpen,
     shareCover,
     pageVisible,
-    opened,
     chapterOpenings,
-    isFirstPage,
-    isLastPage,
     isFirstChapter,
     isLastChapter,
     onPlaceholder,

@@ -7,10 +7,9 @@ import { courseApi } from '@/api/courseApi'
 import { commonApi } from '@/api/commonApi'
 import { on } from '@/utils/eventBus'
 import { isCounterPaused, refreshCheckInState, refreshTaskState } from '@/utils/badgeCounters'
-import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-import { usePageAction } from '@/utils/usePageAction'
+import { answered, usePageAction } from '@/utils/usePageAction'
 
 export type HomeTabId = '90' | 'new' | '91' | '49' | '44' | '45'
 
@@ -80,26 +79,23 @@ export function createHomePage({ channels, toast, initPopup }: HomePageOptions) 
   const tab = (id: HomeTabId) => tabs.find((t) => t.id === id)!
 
   async function refreshTabBadges(): Promise<void> {
-    try {
-      const tips = await courseApi.getNewTip()
-      if (isOkReply(tips) && tips.data) {
-        const entry = Array.isArray(tips.data) ? tips.data.find((t) => t?.type === 'newTopic') : undefined
-        tab('new').badge = { isDot: Number(entry?.redNum) > 0 }
-      }
-      const upNew = await courseApi.courseUpNewNum()
-      if (isOkReply(upNew)) tab('91').badge = { value: Math.min(Number(upNew.data) || 0, UP_NEW_MAX) }
-    } catch (err) {
-      quietly('角标', err)
+    const tips = await action.run(() => courseApi.getNewTip(), { silent: true })
+    if (!answered(tips)) return
+    if (tips.ok && tips.data) {
+      const entry = Array.isArray(tips.data) ? tips.data.find((t) => t?.type === 'newTopic') : undefined
+      tab('new').badge = { isDot: Number(entry?.redNum) > 0 }
     }
+    const upNew = await action.run(() => courseApi.courseUpNewNum(), { silent: true })
+    if (upNew.ok) tab('91').badge = { value: Math.min(Number(upNew.data) || 0, UP_NEW_MAX) }
   }
 
   function selectHomeTab(t: HomeTab): void {
     current.value = t.id
     if (t.id === 'new') {
-      courseApi.disRedTip().catch((err) => quietly('新番角标', err))
+      void action.run(() => courseApi.disRedTip(), { silent: true })
       t.badge = { isDot: false }
     } else if (t.id === '91') {
-      courseApi.saveCourseUpNew().catch((err) => quietly('上新角标', err))
+      void action.run(() => courseApi.saveCourseUpNew(), { silent: true })
       t.badge = { value: 0 }
     }
     // two different values, so the area moves even when it was handed 0 before
@@ -169,12 +165,8 @@ export function createHomePage({ channels, toast, initPopup }: HomePageOptions) 
   }
 
   async function waterMarkUrl(): Promise<void> {
-    try {
-      const reply = await commonApi.getWaterMarkUrl()
-      if (isOkReply(reply) && reply.data) platform.storage.set(StorageKeys.waterMarkUrl, reply.data)
-    } catch (err) {
-      quietly('水印', err)
-    }
+    const res = await action.run(() => commonApi.getWaterMarkUrl(), { silent: true })
+    if (res.ok && res.data) platform.storage.set(StorageKeys.waterMarkUrl, res.data)
   }
 
   function load(): void {

@@ -5,7 +5,7 @@ import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
 import { fakeApi, type FakeApi } from '@/testing/fakeApi'
 import { resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, on } from '@/utils/eventBus'
-import { createHomePage, REFRESH_DELAY, WELFARE_DELAY, type HomeChannels } from './indexPage'
+import { createHomePage, REFRESH_DELAY, WELFARE_DELAY, type HomeChannels } from './homePage'
 import { loadBanners, openBanner } from './banners'
 import { useMemoryNav } from '@/testing/pageHost'
 
