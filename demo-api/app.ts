@@ -12,7 +12,7 @@ import { mediaRoutes, nodeRoutes } from './routes/media'
 import { shareLandingRoutes } from './routes/shareLanding'
 import { appPackageRoutes, PACKAGE_FOLDER } from './routes/appPackage'
 import { apiRoutes } from './routes'
-import { registerTestControls } from './testControls'
+import { testControlRoutes } from './testControls'
 import { createStore, type Store } from './store'
 
 export type DemoMode = 'test' | 'dev' | 'off'
@@ -65,7 +65,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     })
   }
 
-  if (mode === 'test' || mode === 'dev') registerTestControls(app, store)
+  if (mode === 'test' || mode === 'dev') app.route('/__test', testControlRoutes(store))
 
   app.use(networkCut(store.faults))
   app.use(failRules(store.faults))
