@@ -126,5 +126,24 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'navigator', 'XMLHttpRequest', 'sessionStorage'],
     },
   },
+  {
+    // a page address is a PageUrl that the types check against the route table: a route written
+    // whole as a literal, its query added by buildPageUrl; text glued onto "/pages/..." escapes the check
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/config/routes.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/?pages\\//]',
+          message: 'a page address is a route of src/config/routes.ts written whole; add its query with buildPageUrl',
+        },
+        {
+          selector: "BinaryExpression[operator='+'] > Literal[value=/^\\/?pages\\//]",
+          message: 'a page address is a route of src/config/routes.ts written whole; add its query with buildPageUrl',
+        },
+      ],
+    },
+  },
   ...layerConfigs,
 )

@@ -42,3 +42,28 @@ describe('layer rules', { timeout: 60_000 }, () => {
     expect(message).toMatch(/api may not import pages/)
   })
 })
+
+describe('page addresses', { timeout: 60_000 }, () => {
+  async function addressErrors(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(`const id = 1\n${code}\nexport {}\n`, { filePath })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+  }
+
+  it.each([
+    ['a route with its query glued on in a template', 'src/pages/comic/fixture.ts', 'export const url = `/pages/comic/details?courseId=${id}`'],
+    ['a route glued onto text', 'src/utils/fixture.ts', "export const url = '/pages/comic/details?courseId=' + id"],
+    ['a route without its "/" in a template', 'src/components/common/fixture.ts', 'export const url = `pages/comic/details?courseId=${id}`'],
+  ])('refuses: %s', async (_what, file, code) => {
+    expect(await addressErrors(file, code)).toEqual([expect.stringMatching(/buildPageUrl/)])
+  })
+
+  it.each([
+    ['a route whole, its query by buildPageUrl', 'src/pages/comic/fixture.ts', "import { buildPageUrl } from '@/utils/route'\nexport const url = buildPageUrl('/pages/comic/details', { courseId: id })"],
+    ['a route with a query written out', 'src/utils/fixture.ts', "export const url = '/pages/login/loginUser?isBack=1'"],
+    ['an address from a path of the table', 'src/utils/fixture.ts', 'export const url = `/${String(id)}`'],
+    ['the route table', 'src/config/routes.ts', 'export const url = `/pages/comic/details?courseId=${id}`'],
+    ['a test', 'src/utils/fixture.test.ts', 'export const url = `/pages/comic/details?courseId=${id}`'],
+  ])('allows: %s', async (_what, file, code) => {
+    expect(await addressErrors(file, code)).toEqual([])
+  })
+})

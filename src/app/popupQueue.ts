@@ -2,9 +2,10 @@
 // current page. A pop-up ends with `popupClosed`, which shows the next.
 import { nav } from '@/platform/pageHost'
 import { buildPageUrl } from '@/utils/route'
+import type { RoutePath } from '@/config/routes'
 
-export const REPLY_POPUP = '/pages/popupPage/replyPop'
-export const MESSAGE_POPUP = '/pages/popupPage/messagePop'
+export const REPLY_POPUP = '/pages/popupPage/replyPop' satisfies RoutePath
+export const MESSAGE_POPUP = '/pages/popupPage/messagePop' satisfies RoutePath
 
 const tag = '[popupQueue]'
 const queue: string[] = []

@@ -9,9 +9,9 @@ export type RouteFlag =
   | 'ownTitleBar'
   | 'popup'
 
-export interface RouteDef {
+export interface RouteDef<P extends string = string> {
   /** without the leading "/" */
-  path: string
+  path: P
   /** undefined: no title configured; '' an empty title */
   title?: string
   flags: readonly RouteFlag[]
@@ -19,13 +19,13 @@ export interface RouteDef {
   tab?: 0 | 1 | 2 | 3 | 4
 }
 
-const r = (path: string, title: string | undefined, flags: RouteFlag[], tab?: RouteDef['tab']): RouteDef =>
+const r = <P extends string>(path: P, title: string | undefined, flags: RouteFlag[], tab?: RouteDef['tab']): RouteDef<P> =>
   tab === undefined ? { path, title, flags } : { path, title, flags, tab }
 
 // a pop-up page is transparent, fades in and draws its own (absent) title bar
 const POPUP: RouteFlag[] = ['popup', 'noBounce', 'ownTitleBar']
 
-export const routes: readonly RouteDef[] = [
+const table = [
   r('pages/ad/index', undefined, ['entry', 'quit', 'noBounce', 'ownTitleBar']),
   r('pages/comic/index', undefined, ['quit', 'nativeRenderer', 'ownTitleBar'], 0),
   r('pages/square/index', undefined, ['quit', 'ownTitleBar'], 1),
@@ -75,12 +75,21 @@ export const routes: readonly RouteDef[] = [
   r('pages/popupPage/previewImage', undefined, POPUP),
   r('pages/popupPage/replyPop', undefined, POPUP),
   r('pages/popupPage/welfarePop', undefined, POPUP),
-]
+] as const
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+/** a path of the table, without the leading "/" */
+export type TablePath = (typeof table)[number]['path']
+/** The address of a page of the table: "/pages/comic/details". */
+export type RoutePath = `/${TablePath}`
+/** A page's address as navigation takes it: the route, and the query as written after "?". */
+export type PageUrl = RoutePath | `${RoutePath}?${string}`
+
+export const routes: readonly RouteDef<TablePath>[] = table
+
+const byPath = new Map<string, RouteDef<TablePath>>(routes.map((route) => [route.path, route]))
 
 /** The route of a path such as "/pages/comic/details?courseId=1" (leading "/" and query ignored). */
-export function findRoute(pathOrUrl: string): RouteDef | undefined {
+export function findRoute(pathOrUrl: string): RouteDef<TablePath> | undefined {
   const path = pathOrUrl.split('?')[0].replace(/^\/+/, '')
   return byPath.get(path)
 }
@@ -93,6 +102,12 @@ const SIGN_IN_PATHS = new Set(['pages/login/login', 'pages/login/loginUser', 'pa
 /** the four sign-in pages ("pages/login/accountLogin", with or without the leading "/") */
 export const isSignInPath = (path: string): boolean => SIGN_IN_PATHS.has(path.replace(/^\//, ''))
 
-export const HOME_TAB = '/pages/comic/index'
-export const LOGIN_PAGE = '/pages/login/loginUser'
-export const ENTRY_PAGE = '/pages/ad/index'
+export const HOME_TAB = '/pages/comic/index' satisfies RoutePath
+export const LOGIN_PAGE = '/pages/login/loginUser' satisfies RoutePath
+export const ENTRY_PAGE = '/pages/ad/index' satisfies RoutePath
+
+/** `url` as a page address when its path is a page of the table ("pages/a" gains its "/"); undefined otherwise. */
+export function toPageUrl(url: string): PageUrl | undefined {
+  if (!findRoute(url)) return undefined
+  return (url.startsWith('/') ? url : `/${url}`) as PageUrl
+}

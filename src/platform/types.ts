@@ -1,6 +1,7 @@
 // The capabilities the app asks of the phone platform. Each has a web
 // implementation (src/platform/web) and an in-memory one for unit tests
 // (src/platform/memory) whose state a test can read and drive.
+import type { PageUrl } from '@/config/routes'
 
 export type Unsubscribe = () => void
 
@@ -266,7 +267,7 @@ export interface MeasureApi {
 
 export interface PreloadApi {
   /** start loading a page's code early */
-  preloadPage(route: string): void
+  preloadPage(route: PageUrl): void
 }
 
 export interface ToastOptions {

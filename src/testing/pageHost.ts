@@ -21,7 +21,7 @@ export interface MemoryNav {
   readonly calls: NavCall[]
   /** the stack the calls produced, bottom first */
   readonly pages: PageInfo[]
-  readonly navigator: Navigator
+  readonly navigator: Navigator<string>
   /** the route (no leading "/") of the top page, '' when none */
   top(): string
   uninstall(): void
@@ -57,7 +57,7 @@ export function useMemoryNav(options: { pages?: string[] } = {}): MemoryNav {
     }
   }
 
-  const navigator: Navigator = {
+  const navigator: Navigator<string> = {
     navigateTo: (url) => run('navigateTo', url, (t) => pages.push(info(t))),
     redirectTo: (url) =>
       run('redirectTo', url, (t) => {

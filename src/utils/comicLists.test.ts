@@ -86,7 +86,7 @@ describe('comic list members', () => {
 
   it.each(rows)('$name: requests, end of list and bottom events while loading', async (row) => {
     const api = server()
-    const feed = usePagedList<CourseRecord>(row.make(api).options)
+    const feed = usePagedList(row.make(api).options)
     const first = feed.reload()
     void feed.loadMore()
     expect(api.calls).toHaveLength(1)
@@ -114,7 +114,7 @@ describe('comic list members', () => {
     ['topic list: after 1000 ms', (api: ReturnType<typeof server>) => topicListMember('2', api), 1000, { pageNum: 1, pageSize: 15, topicId: '2', totalPage: 3 }],
   ])('pull-down of %s', async (_, make, delay, sent) => {
     const api = server()
-    const feed = usePagedList<CourseRecord>(make(api).options)
+    const feed = usePagedList(make(api).options)
     const first = feed.reload()
     api.calls[0].resolve(bothShapes(15))
     await first
@@ -135,7 +135,7 @@ describe('comic list members', () => {
 
   it('a transport failure ends the pull-down and offers a retry', async () => {
     const api = server()
-    const feed = usePagedList<CourseRecord>(typeListMember('31', api).options)
+    const feed = usePagedList(typeListMember('31', api).options)
     void feed.refresh()
     api.calls[0].reject(new TransportError('offline'))
     await flushPromises()

@@ -5,7 +5,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { courseApi, type CourseApi } from '@/api/courseApi'
 import { topicApi, type TopicApi } from '@/api/topicApi'
 import { classificationApi, type ClassificationApi } from '@/api/classificationApi'
-import type { ClassificationGroup, CourseRecord } from '@/types/models'
+import type { ClassificationGroup, CourseRecord, PageData } from '@/types/models'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import { readPageSlice, usePagedList, type LastPageContext, type PagedListOptions } from './usePagedList'
 import { usePageAction, type PageAction } from './usePageAction'
@@ -16,7 +16,7 @@ export const FOLDED_GROUPS = 4
 export const TOPIC_REFRESH_DELAY = 1000
 
 type Id = string | number
-type ListOptions = PagedListOptions<CourseRecord>
+type ListOptions = PagedListOptions<PageData<CourseRecord>, CourseRecord>
 /** a value, or where to read it when the request goes (a query known only at page load) */
 type Source<T> = T | (() => T)
 const read = <T>(source: Source<T>): T => (typeof source === 'function' ? (source as () => T)() : source)
@@ -46,7 +46,7 @@ export function typeListMember(classifyId: Source<Id>, api: Pick<CourseApi, 'lis
       fetch: ({ pageNum, pageSize }) =>
         api.list({ page: pageNum, limit: pageSize, sort: 1, classifyId: read(classifyId), ...(totalPage === undefined ? {} : { totalPage }) }),
       read: (data) => {
-        const slice = readPageSlice<CourseRecord>(data)
+        const slice = readPageSlice(data)
         if (slice?.totalPage !== undefined) totalPage = slice.totalPage
         return slice
       },
@@ -66,7 +66,7 @@ export function topicListMember(topicId: Source<Id>, api: Pick<TopicApi, 'getTop
       refreshDelay: TOPIC_REFRESH_DELAY,
       fetch: ({ pageNum, pageSize }) => api.getTopicCourseList({ pageNum, pageSize, topicId: read(topicId), totalPage }),
       read: (data) => {
-        const slice = readPageSlice<CourseRecord>(data)
+        const slice = readPageSlice(data)
         if (slice?.totalPage !== undefined) totalPage = slice.totalPage
         return slice
       },
@@ -124,7 +124,7 @@ export function useClassifyList(options: ClassifyListOptions = {}) {
   const choice = ref<ChoiceMap>({})
   const classifyId = () => joinChoice(groups.value, choice.value)
   const member = classifyMember(classifyId, options.courses)
-  const feed = usePagedList<CourseRecord>({ ...member.options, action })
+  const feed = usePagedList({ ...member.options, action })
   /** the skeleton while a choice reloads */
   const choosing = ref(false)
   /** the overlay until the first page has answered (or failed) */

@@ -3,7 +3,7 @@
 // (those show server texts and come from the app itself).
 import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
-import { findRoute, HOME_TAB, isPopupRoute, isTabRoute } from '@/config/routes'
+import { findRoute, HOME_TAB, isPopupRoute, isTabRoute, type PageUrl } from '@/config/routes'
 import { logUrl } from '@/utils/req'
 import { globalData } from '@/app/globalData'
 import { errorText } from '@/utils/logging'
@@ -13,7 +13,7 @@ const tag = '[deepLink]'
 // letters or digits from the start, ":/", then at least one more character
 const LINK = /^[A-Za-z0-9]+:\/([\s\S]+)$/
 
-export type LinkOpen = { kind: 'navigateTo' | 'reLaunch' | 'switchTab'; url: string }
+export type LinkOpen = { kind: 'navigateTo' | 'reLaunch' | 'switchTab'; url: PageUrl }
 
 /** The target of a link text: everything after its first ":/" ("tovaro://pages/a?x=1" → "/pages/a?x=1"). */
 export function linkTarget(link: string): string | null {
@@ -31,7 +31,7 @@ export function planLink(link: string, origin?: 'onShow'): LinkOpen | null {
   const route = findRoute(target)
   if (!route || isPopupRoute(route)) return { kind: 'switchTab', url: HOME_TAB }
   const q = target.indexOf('?')
-  const url = `/${route.path}${q < 0 ? '' : target.slice(q)}`
+  const url: PageUrl = q < 0 ? `/${route.path}` : `/${route.path}?${target.slice(q + 1)}`
   if (isTabRoute(route)) return { kind: 'switchTab', url: `/${route.path}` }
   return { kind: origin === 'onShow' ? 'navigateTo' : 'reLaunch', url }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PageUrl } from '@/config/routes'
 
 const stack: Array<{ id: number; route: string; query: Record<string, string> }> = []
 let nextId = 1
@@ -35,7 +36,7 @@ describe('page opener', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     navigateTo.mockRejectedValueOnce(new Error('refused'))
     const opener = createPageOpener()
-    expect(await opener.open('/pages/nowhere')).toBe(false)
+    expect(await opener.open('/pages/nowhere' as PageUrl)).toBe(false)
     expect(await opener.open('/pages/square/details?photobookId=1')).toBe(true)
   })
 })

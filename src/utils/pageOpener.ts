@@ -3,13 +3,14 @@
 // double tap opens one page and a tap during the slide-in opens nothing.
 import { nav as pageNav, type Navigator } from '@/platform/pageHost'
 import { errorText } from '@/utils/logging'
+import type { PageUrl } from '@/config/routes'
 
 /** the host's navigator, or a page's own (tests hand one in); without the stack only an open under way holds */
 export type OpenerNav = Pick<Navigator, 'navigateTo'> & Partial<Pick<Navigator, 'getCurrentPages'>>
 
 export interface PageOpener {
   /** opens the page unless an earlier open has not finished; true when it opened */
-  open(url: string): Promise<boolean>
+  open(url: PageUrl): Promise<boolean>
   /** an open now would do nothing */
   blocked(): boolean
 }
@@ -21,7 +22,7 @@ export function createPageOpener(tag = '[nav]', nav: OpenerNav = pageNav): PageO
   let opening = false
   const blocked = () => opening || (owner !== undefined && topId() !== owner)
 
-  function open(url: string): Promise<boolean> {
+  function open(url: PageUrl): Promise<boolean> {
     if (blocked()) return Promise.resolve(false)
     opening = true
     return nav

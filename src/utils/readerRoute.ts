@@ -2,9 +2,10 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
 import { StorageKeys } from '@/config/storageKeys'
 import { buildPageUrl } from '@/utils/route'
+import type { RoutePath } from '@/config/routes'
 
-export const HORIZONTAL_READER = '/pages/comic/readPage'
-export const VERTICAL_READER = '/pages/comic/readPageV'
+export const HORIZONTAL_READER = '/pages/comic/readPage' satisfies RoutePath
+export const VERTICAL_READER = '/pages/comic/readPageV' satisfies RoutePath
 
 export type ReadMode = 'h' | 'v'
 
@@ -14,8 +15,8 @@ export function getReadModes(): { h: boolean; v: boolean } {
 }
 
 /** The reader route for a mode, after the comic's modes and the user's habit for all comics. */
-export function getReaderPath(mode: ReadMode | string = 'h'): string {
-  let path = mode === 'h' ? HORIZONTAL_READER : VERTICAL_READER
+export function getReaderPath(mode: ReadMode | string = 'h'): RoutePath {
+  let path: RoutePath = mode === 'h' ? HORIZONTAL_READER : VERTICAL_READER
   if (!getReadModes().h) return VERTICAL_READER
   if (platform.storage.get<unknown>(StorageKeys.settingForAll, false) === true) {
     const habit = platform.storage.get<{ left?: boolean; down?: boolean } | null>(StorageKeys.readHabit, null)

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageUrl, queryText } from './route'
+import type { PageUrl } from '@/config/routes'
+import { buildPageUrl, queryText, type QueryValue } from './route'
 
 describe('buildPageUrl', () => {
-  it.each([
+  it.each<{ path: PageUrl; query: Record<string, QueryValue>; url: string }>([
     { path: '/pages/comic/details', query: { courseId: 1 }, url: '/pages/comic/details?courseId=1' },
     { path: '/pages/comic/details', query: {}, url: '/pages/comic/details' },
     {
@@ -11,9 +12,9 @@ describe('buildPageUrl', () => {
       url: '/pages/popupPage/messagePop?msgData=%7B%22a%22%3A%22b%20c%26d%3De%22%7D',
     },
     // already encoded text is encoded once more, not left as is
-    { path: '/p', query: { q: '%E4%B8%AD' }, url: '/p?q=%25E4%25B8%25AD' },
-    { path: '/p', query: { a: null, b: undefined, c: 0, d: false, e: '' }, url: '/p?c=0&d=false&e=' },
-    { path: '/p?x=1', query: { y: '中' }, url: '/p?x=1&y=%E4%B8%AD' },
+    { path: '/pages/my/about', query: { q: '%E4%B8%AD' }, url: '/pages/my/about?q=%25E4%25B8%25AD' },
+    { path: '/pages/my/about', query: { a: null, b: undefined, c: 0, d: false, e: '' }, url: '/pages/my/about?c=0&d=false&e=' },
+    { path: '/pages/my/about?x=1', query: { y: '中' }, url: '/pages/my/about?x=1&y=%E4%B8%AD' },
   ])('$url', ({ path, query, url }) => {
     expect(buildPageUrl(path, query)).toBe(url)
   })
@@ -42,7 +43,7 @@ describe('queryText', () => {
 
   it('reads back what buildPageUrl wrote', () => {
     const value = '第1话 #50% & more+'
-    const search = buildPageUrl('/p', { v: value }).split('?')[1]
+    const search = buildPageUrl('/pages/my/about', { v: value }).split('?')[1]
     expect(queryText({ v: search.slice(2) }, 'v')).toBe(value)
   })
 })

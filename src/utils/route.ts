@@ -1,16 +1,17 @@
 // Page addresses: "/pages/comic/details?courseId=1".
+import type { PageUrl } from '@/config/routes'
 
 export type QueryValue = string | number | boolean | null | undefined
 
 /** `path` followed by the query, each value URI-encoded once; null and undefined values are left out. */
-export function buildPageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function buildPageUrl(path: PageUrl, query: Record<string, QueryValue> = {}): PageUrl {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   }
   if (!parts.length) return path
-  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}` as PageUrl
 }
 
 /**

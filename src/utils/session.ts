@@ -2,7 +2,7 @@
 // sign-in establishes it (token, then user, then the event, then go on).
 import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
-import { HOME_TAB } from '@/config/routes'
+import { HOME_TAB, type PageUrl, type RoutePath } from '@/config/routes'
 import { globalData } from '@/app/globalData'
 import { emit } from '@/utils/eventBus'
 import { nav } from '@/platform/pageHost'
@@ -86,12 +86,12 @@ export async function refreshStoredUser(api: Pick<typeof myApi, 'selectUserById'
 }
 
 export const GUEST_RELAUNCH_MS = 1000
-export const MY_TAB = '/pages/my/index'
+export const MY_TAB = '/pages/my/index' satisfies RoutePath
 
 export interface GuestSessionDeps {
   anonymousLogin: (arg: Record<string, unknown>) => Promise<SignInReply>
   emit: typeof emit
-  reLaunch: (url: string) => Promise<void>
+  reLaunch: (url: PageUrl) => Promise<void>
   resetFollowOrBlackList: () => void
 }
 

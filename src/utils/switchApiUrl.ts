@@ -9,10 +9,11 @@ import { isSessionEnded } from './req'
 import { getOutsideRoad } from './network'
 import { isOkReply } from '@/utils/reply'
 import { errorText } from '@/utils/logging'
+import type { PageUrl } from '@/config/routes'
 
 export const NODE_LIST_TIMEOUT = 5000
 export const MAINTENANCE_DELAY = 2000
-export const MAINTENANCE_URL = '/pages/popupPage/messagePop?type=268'
+export const MAINTENANCE_URL = '/pages/popupPage/messagePop?type=268' satisfies PageUrl
 
 const tag = '[switchApiUrl]'
 

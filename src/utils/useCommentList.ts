@@ -8,7 +8,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
-import { usePagedList, type PageQuery, type PagedListOptions } from './usePagedList'
+import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
 import { likeOrDislikeManager, type LikeOrDislikeManager, type VoteKind } from './likeOrDislikeManager'
 import { applyCommentMonitor, handleCommentBack, isLocalComment, type CommentBackAction, type ListedComment, type MonitorRule } from './commentList'
 
@@ -16,7 +16,7 @@ export const COMMENT_PAGE_SIZE = 20
 
 export type CommentQuery = (params: Record<string, unknown>) => Promise<ApiReply<unknown>>
 
-export interface CommentListOptions<T extends CommentRecord> extends Pick<PagedListOptions<T>, 'action' | 'toast' | 'refreshDelay'> {
+export interface CommentListOptions<T extends CommentRecord> extends Pick<PagedListOptions<unknown, T>, 'action' | 'toast' | 'refreshDelay'> {
   /** entries that head the list on every first page (the welcome comment) */
   pinned?: () => T[]
   votes?: Pick<LikeOrDislikeManager, 'handleLikeDislike' | 'updateCommentLikeStatus'>
@@ -37,11 +37,12 @@ export function useCommentList<T extends CommentRecord = ListedComment>(
   const pageSize = Number.isInteger(firstSize) && firstSize > 0 ? firstSize : COMMENT_PAGE_SIZE
   let pinnedCount = 0
 
-  const paged = usePagedList<T>({
+  // the comment queries do not declare their reply: read as one of the page shapes
+  const paged = usePagedList<unknown, T>({
     retryText: NETWORK_RETRY_TEXT,
     ...pagedOptions,
     pageSize,
-    fetch: ({ pageNum }: PageQuery) => queryFn({ pageSize, ...readParams(), pageNum }),
+    fetch: ({ pageNum }: PageRequest) => queryFn({ pageSize, ...readParams(), pageNum }),
     // comments already listed are not listed twice; entries without an id never match
     key: (c) => (c.commentId === undefined || c.commentId === null || c.commentId === '' ? `unkeyed-${++unkeyed}` : String(c.commentId)),
     // the first page ends the list once it holds the total; a further page only when it is empty

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
-import { usePagedList, type PageQuery } from './usePagedList'
+import { usePagedList, type PageRequest } from './usePagedList'
 import type { PageToast } from './usePageAction'
 
 interface Call {
-  query: PageQuery
+  query: PageRequest
   resolve: (reply: ApiReply<unknown>) => void
   reject: (err: unknown) => void
 }
 
 function server() {
   const calls: Call[] = []
-  const fetch = (query: PageQuery) =>
+  const fetch = (query: PageRequest) =>
     new Promise<ApiReply<unknown>>((resolve, reject) => calls.push({ query, resolve, reject }))
   return { calls, fetch }
 }
@@ -40,7 +40,7 @@ describe('usePagedList', () => {
     ['a bare list, full', { code: 0, msg: '', data: [{ id: 1 }, { id: 2 }, { id: 3 }] }, false],
   ])('ends the list on %s', async (_, reply, ends) => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
     const done = feed.loadMore()
     s.calls[0].resolve(reply as ApiReply<unknown>)
     await done
@@ -50,7 +50,7 @@ describe('usePagedList', () => {
 
   it('ends by the total counted over every page listed, not over the last page alone', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 3, toast: toast() })
     const a = feed.loadMore()
     s.calls[0].resolve(page([1, 2, 3], { total: 6 }))
     await a
@@ -69,7 +69,7 @@ describe('usePagedList', () => {
     const s = server()
     const t = toast()
     const scope = effectScope()
-    const feed = scope.run(() => usePagedList<{ id: number }>({ fetch: s.fetch, toast: t }))!
+    const feed = scope.run(() => usePagedList<unknown, { id: number }>({ fetch: s.fetch, toast: t }))!
     const a = feed.loadMore()
     scope.stop()
     fail(s.calls[0])
@@ -80,7 +80,7 @@ describe('usePagedList', () => {
 
   it('sends one request for two bottom events and asks the next page after it', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
     const a = feed.loadMore()
     void feed.loadMore()
     expect(s.calls).toHaveLength(1)
@@ -96,7 +96,7 @@ describe('usePagedList', () => {
   it('asks a failed page again and shows the network text once', async () => {
     const s = server()
     const t = toast()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: t })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: t })
     const a = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await a
@@ -116,7 +116,7 @@ describe('usePagedList', () => {
 
   it('drops a load-more that a refresh overtook, and a refresh that a newer one overtook', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, toast: toast() })
     const first = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await first
@@ -137,7 +137,7 @@ describe('usePagedList', () => {
 
   it('skips items already listed and keeps the list on a reply without a page', async () => {
     const s = server()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, pageSize: 2, key: (x) => x.id, toast: toast() })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, pageSize: 2, key: (x) => x.id, toast: toast() })
     const a = feed.loadMore()
     s.calls[0].resolve(page([1, 2]))
     await a
@@ -154,7 +154,7 @@ describe('usePagedList', () => {
   it('shows a refusal under the list, stays quiet when the session ended, and sends nothing once stopped', async () => {
     const s = server()
     const t = toast()
-    const feed = usePagedList<{ id: number }>({ fetch: s.fetch, toast: t })
+    const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, toast: t })
     const a = feed.loadMore()
     s.calls[0].resolve({ code: 500, msg: '服务繁忙', data: null })
     await a
@@ -176,7 +176,7 @@ describe('usePagedList', () => {
 
     it('asks the first page only after the delay, and not after the page is gone', async () => {
       const s = server()
-      const feed = usePagedList<{ id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
+      const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
       void feed.refresh()
       expect(feed.refreshing.value).toBe(true)
       await vi.advanceTimersByTimeAsync(999)
@@ -186,6 +186,29 @@ describe('usePagedList', () => {
       void feed.refresh()
       feed.stop()
       await vi.advanceTimersByTimeAsync(2000)
+      expect(s.calls).toHaveLength(1)
+    })
+
+    it('settles a pull-down that a newer one replaced, and one the stop cut short', async () => {
+      const s = server()
+      const feed = usePagedList<unknown, { id: number }>({ fetch: s.fetch, refreshDelay: 1000, toast: toast() })
+      const settled: string[] = []
+      const replaced = feed.refresh().then(() => settled.push('replaced'))
+      await vi.advanceTimersByTimeAsync(500)
+      const newer = feed.refresh().then(() => settled.push('newer'))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(s.calls).toHaveLength(1)
+      expect(settled).toEqual([])
+      s.calls[0].resolve(page([1]))
+      await Promise.all([replaced, newer])
+      expect(settled).toEqual(['replaced', 'newer'])
+      expect(feed.list.value).toEqual([{ id: 1 }])
+
+      const cut = feed.refresh().then(() => settled.push('stopped'))
+      feed.stop()
+      await vi.advanceTimersByTimeAsync(0)
+      await cut
+      expect(settled).toContain('stopped')
       expect(s.calls).toHaveLength(1)
     })
   })

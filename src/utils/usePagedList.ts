@@ -12,15 +12,15 @@
 // list leave the list, the page number and the end as they were, and hold the
 // list (Vant's error) so that it does not ask again by itself; a tap on the
 // line under it (when one is shown), a pull-down or a reload asks again.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
-import type { ApiReply } from '@/types/models'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { ApiReply, PageData } from '@/types/models'
 import { FALLBACK_FAIL_TEXT } from '@/config/networkTexts'
 import { usePageAction, type PageAction, type PageToast } from './usePageAction'
 
 /** the line under a list whose page did not arrive, for a transport failure */
 export const LIST_RETRY_TEXT = '加载失败，点击重试'
 
-export interface PageQuery {
+export interface PageRequest {
   pageNum: number
   pageSize: number
 }
@@ -41,17 +41,25 @@ export type PageFailure = 'refused' | 'network' | 'empty'
 
 export interface LastPageContext<T> {
   slice: PageSlice<T>
-  query: PageQuery
+  query: PageRequest
   /** the list's length after this page was added */
   length: number
 }
 
-export interface PagedListOptions<T> {
-  fetch: (query: PageQuery) => Promise<ApiReply<unknown>>
+/** the `data` shapes `readPageSlice` reads: a bare list or either paged shape */
+export type PageShape<T> = T[] | PageData<T>
+
+/** the item type of a reply's `data` in one of the page shapes */
+export type ItemOf<R> = R extends readonly (infer I)[] ? I : R extends { records: (infer I)[] } ? I : R extends { list: (infer I)[] } ? I : never
+
+/** `R`: the reply's `data` as the API declares it; `T`: one listed item. */
+export interface PagedListOptions<R, T = ItemOf<R>> {
+  fetch: (query: PageRequest) => Promise<ApiReply<R>>
   pageSize?: number
   firstPage?: number
-  /** reads a page out of a reply's `data`; null for a reply that holds none */
-  read?: (data: unknown) => PageSlice<T> | null
+  /** reads a page out of a reply's `data` (which may not hold what the API declares); null for a reply that holds none.
+   *  Without it, `data` is read as one of the page shapes (`readPageSlice`). */
+  read?: (data: R) => PageSlice<T> | null
   /** when the page just added is the last one */
   isLastPage?: (ctx: LastPageContext<T>) => boolean
   /** items already listed (same key) are not listed twice */
@@ -67,7 +75,7 @@ export interface PagedListOptions<T> {
   /** the line under the list after a transport failure */
   retryText?: string
   /** runs after every page that was added, with the new items */
-  afterLoad?: (items: T[], query: PageQuery) => void
+  afterLoad?: (items: T[], query: PageRequest) => void
   /** the page's action helper (failure rule, timers); one of its own otherwise */
   action?: PageAction
   toast?: PageToast
@@ -79,6 +87,8 @@ const toNumber = (value: unknown): number | undefined => {
 }
 
 /** Reads the page shapes the server sends: a bare list, { records, pages, total } or { list, totalPage, totalCount }. */
+export function readPageSlice<T>(data: PageShape<T>): PageSlice<T> | null
+export function readPageSlice<T = unknown>(data: unknown): PageSlice<T> | null
 export function readPageSlice<T>(data: unknown): PageSlice<T> | null {
   if (Array.isArray(data)) return { records: data as T[] }
   if (!data || typeof data !== 'object') return null
@@ -101,12 +111,43 @@ export function defaultIsLastPage<T>({ slice, query, length }: LastPageContext<T
   return false
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>) {
+export interface PagedList<T> {
+  list: ShallowRef<T[]>
+  /** bound to List's v-model:loading */
+  loading: Ref<boolean>
+  /** bound to List's v-model:error; List clears it and loads again on a tap */
+  error: Ref<boolean>
+  /** the line under a held list: the refusal's `msg`, the retry text, or nothing */
+  errorText: ComputedRef<string>
+  /** why the list is held; null while it is not */
+  failure: Ref<PageFailure | null>
+  finished: Ref<boolean>
+  /** bound to PullRefresh's v-model */
+  refreshing: Ref<boolean>
+  /** the last page number that arrived; firstPage - 1 before any */
+  pageNum: Ref<number>
+  /** the first page has answered once (skeletons and loading overlays end on it) */
+  loaded: Ref<boolean>
+  total: Ref<number | undefined>
+  /** List's @load: the next page, unless one is under way or the list has ended */
+  loadMore(): Promise<void>
+  /** the first page again, replacing the list once it arrives; older loads are dropped */
+  reload(): Promise<void>
+  /** PullRefresh's @refresh: after `refreshDelay` ms, the first page */
+  refresh(): Promise<void>
+  /** empties the list and forgets the paging; the next load is page one */
+  reset(): void
+  /** changes items in place (a vote, a follow, a removal) and redraws the list */
+  update(change: (items: T[]) => T[] | void): void
+  stop(): void
+}
+
+export function usePagedList<R, T = ItemOf<R>>(options: PagedListOptions<R, T>): PagedList<T> {
   const {
     fetch,
     pageSize = 10,
     firstPage = 1,
-    read = readPageSlice<T>,
+    read = readPageSlice as (data: R) => PageSlice<T> | null,
     isLastPage = defaultIsLastPage<T>,
     key,
     refreshDelay = 0,
@@ -148,13 +189,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let inFlight: number | null = null
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
   let stopped = false
+  /** the promises of the pull-downs waiting for their delay */
+  const waitingRefreshes: (() => void)[] = []
 
   async function loadPage(page: number, replace: boolean): Promise<boolean> {
     const gen = generation
     inFlight = gen
     const query = { pageNum: page, pageSize }
     // a refusal is shown under the list, never as a toast of its own
-    const res = await action.run(() => fetch(query) as Promise<ApiReply<unknown>>, { quiet: true })
+    const res = await action.run(() => fetch(query), { quiet: true })
     if (gen !== generation || stopped) return false
     inFlight = null
     loading.value = false
@@ -221,18 +264,28 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
   }
 
-  /** PullRefresh's @refresh: after `refreshDelay` ms, the first page */
+  /** PullRefresh's @refresh: after `refreshDelay` ms, the first page. A pull-down
+   *  that a newer one replaces during the delay settles with the newer one; a stop
+   *  settles every pull-down still waiting. */
   function refresh(): Promise<void> {
     if (stopped) return Promise.resolve()
     refreshing.value = true
     if (refreshDelay <= 0) return reload()
     if (refreshTimer !== undefined) action.cancel(refreshTimer)
     return new Promise((resolve) => {
+      waitingRefreshes.push(resolve)
       refreshTimer = action.later(() => {
         refreshTimer = undefined
-        void reload().then(resolve)
+        const settle = settleRefreshes()
+        void reload().finally(settle)
       }, refreshDelay)
     })
+  }
+
+  /** takes the waiting pull-downs; the function returned settles them */
+  function settleRefreshes(): () => void {
+    const batch = waitingRefreshes.splice(0)
+    return () => batch.forEach((resolve) => resolve())
   }
 
   /** empties the list and forgets the paging; the next load is page one */
@@ -262,11 +315,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     generation += 1
     if (!options.action) action.stop()
     else if (refreshTimer !== undefined) action.cancel(refreshTimer)
+    refreshTimer = undefined
+    settleRefreshes()()
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { list, loading, error, errorText, failure, finished, refreshing, pageNum, loaded, total, loadMore, reload, refresh, reset, update, stop }
 }
-
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>

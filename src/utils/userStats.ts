@@ -3,6 +3,7 @@
 import { StorageKeys } from '@/config/storageKeys'
 import type { UserRecord } from '@/types/models'
 import { buildPageUrl } from './route'
+import type { PageUrl } from '@/config/routes'
 
 /** The counts last seen on the relation pages (stored under `fansData`). */
 export interface FansBaseline {
@@ -100,7 +101,7 @@ export function deriveUserStats(user: Partial<UserRecord>, baseline: FansBaselin
 export type RelationKind = '1' | '2' | '3'
 
 /** The relation page of a count: fans (1), follows (2) or likes received (3). */
-export function relationPageUrl(kind: RelationKind, stats: Partial<UserStats>): string {
+export function relationPageUrl(kind: RelationKind, stats: Partial<UserStats>): PageUrl {
   if (kind === '3') {
     return buildPageUrl('/pages/my/likePage', { hotNum: stats.isShow3 ? stats.showNum3 : '', likeNum: stats.showLike })
   }

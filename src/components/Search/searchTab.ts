@@ -8,10 +8,11 @@ import { createDebouncedOpen } from '@/utils/debouncedOpen'
 import { searchApi, type SearchApi } from '@/api/searchApi'
 import type { CourseSearchHit, PhotobookSearchHit } from '@/types/models'
 import { getSearchHistory, saveSearchKeyword } from './searchKeys'
+import type { RoutePath } from '@/config/routes'
 
 export const SEARCHING_TEXT = '搜索中...'
-export const DETAILS_ROUTE = '/pages/comic/details'
-export const POST_ROUTE = '/pages/square/details'
+export const DETAILS_ROUTE = '/pages/comic/details' satisfies RoutePath
+export const POST_ROUTE = '/pages/square/details' satisfies RoutePath
 
 export interface SearchTabOptions {
   api?: Pick<SearchApi, 'globalSearch'>

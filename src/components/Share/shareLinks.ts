@@ -5,8 +5,9 @@ import { buildSettings } from '@/config/build'
 import { StorageKeys } from '@/config/storageKeys'
 import { buildPageUrl } from '@/utils/route'
 import { getStoredUser, isRegisteredUser } from '@/utils/session'
+import type { PageUrl, RoutePath } from '@/config/routes'
 
-export const POSTER_ROUTE = '/pages/popupPage/ShareImage'
+export const POSTER_ROUTE = '/pages/popupPage/ShareImage' satisfies RoutePath
 
 export type ReaderDirection = 'horizontal' | 'vertical'
 
@@ -64,7 +65,7 @@ export interface PosterRouteInput {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The poster page's address; every value is encoded, so a chapter name with "&" or "#" arrives whole. */
-export function posterRoute(input: PosterRouteInput): string {
+export function posterRoute(input: PosterRouteInput): PageUrl {
   const withChapter = present(input.courseDetailsId)
   return buildPageUrl(POSTER_ROUTE, {
     courseId: input.courseId ?? '',

@@ -3,6 +3,7 @@
 import type { CourseRecord, TopicRecord } from '@/types/models'
 import { buildPageUrl } from '@/utils/route'
 import { isWebUrl } from '@/components/common/links'
+import type { PageUrl } from '@/config/routes'
 
 export const COLUMNS_PER_PAGE = 4
 /** the scroll-event pixels counted per column step */
@@ -76,15 +77,15 @@ export function arrowState(scrollLeft: number, containerWidth: number, contentWi
 }
 
 /** "/pages/topic/topicList?topicId=…&title=…", each value encoded. */
-export function topicListUrl(block: Pick<TopicRecord, 'id' | 'name'>): string {
+export function topicListUrl(block: Pick<TopicRecord, 'id' | 'name'>): PageUrl {
   return buildPageUrl('/pages/topic/topicList', { topicId: String(block.id ?? ''), title: String(block.name ?? '') })
 }
 
-export function comicUrl(item: Pick<CourseRecord, 'courseId'>): string {
+export function comicUrl(item: Pick<CourseRecord, 'courseId'>): PageUrl {
   return buildPageUrl('/pages/comic/details', { courseId: String(item.courseId) })
 }
 
-export type BannerTarget = { kind: 'none' } | { kind: 'browser'; url: string } | { kind: 'topicList'; url: string }
+export type BannerTarget = { kind: 'none' } | { kind: 'browser'; url: string } | { kind: 'topicList'; url: PageUrl }
 
 /**
  * A topic banner: nothing without a `url`; a real http or https address (blanks

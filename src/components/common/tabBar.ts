@@ -6,11 +6,12 @@ import { on } from '@/utils/eventBus'
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
+import type { RoutePath } from '@/config/routes'
 
 export interface TabItem {
   index: 0 | 1 | 2 | 3 | 4
   text: string
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
   /** the raised middle button shows no label */

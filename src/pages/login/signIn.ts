@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
-import { HOME_TAB } from '@/config/routes'
+import { HOME_TAB, type RoutePath } from '@/config/routes'
 import { StorageKeys } from '@/config/storageKeys'
 import { NETWORK_ERROR_TEXT } from '@/config/networkTexts'
 import { globalData } from '@/app/globalData'
@@ -16,7 +16,7 @@ import { loginApi } from '@/api/loginApi'
 import type { SignInReply } from '@/types/models'
 import { GIFT_CODE_LABEL } from './loginUser/loginRules'
 
-export const CHOICE_PAGE = '/pages/login/login'
+export const CHOICE_PAGE = '/pages/login/login' satisfies RoutePath
 export const SIGNING_IN = '正在登录...'
 
 /** The gift code of a clipboard text "label<separator>code": the second part once the label is found. */

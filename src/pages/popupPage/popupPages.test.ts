@@ -15,7 +15,7 @@ let nav: MemoryNav
 let closed: number
 const asQuery = (query: Record<string, string>) => {
   // the query as the host hands it over: values as written in the address
-  const search = buildPageUrl('/x', query).split('?')[1] ?? ''
+  const search = buildPageUrl('/pages/popupPage/previewImage', query).split('?')[1] ?? ''
   return Object.fromEntries(search.split('&').filter(Boolean).map((p) => p.split('=') as [string, string]))
 }
 

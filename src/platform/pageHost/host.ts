@@ -175,7 +175,7 @@ export function createPageHost(options: PageHostOptions) {
     return entry
   }
 
-  const navigator: Navigator = {
+  const navigator: Navigator<string> = {
     navigateTo: (url) =>
       attempt('navigateTo', url, (t) => {
         const entry = push(t, isPopupRoute(t.route) ? 'fade' : 'slide')

@@ -59,7 +59,7 @@ const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 /** Where the app's page components come from; the app hands it over when it mounts. */
-export interface PageLoader {
+export interface PageComponents {
   /** the page of a route path ("pages/comic/details"); undefined when the route has no file */
   loadPage(path: string): Promise<Component | undefined> | undefined
   /** starts loading a route's page code early ("/pages/comic/index?x=1" or "pages/comic/index") */
@@ -67,11 +67,11 @@ export interface PageLoader {
 }
 
 let appHost: PageHost | null = null
-let pageLoader: PageLoader | null = null
+let pageComponents: PageComponents | null = null
 
 /** The page host of the running app; its pages come from the loader given to `mountApp`. */
 export function getAppHost(): PageHost {
-  appHost ??= createPageHost({ resolvePage: (path) => pageLoader?.loadPage(path), animate: () => !prefersReducedMotion() })
+  appHost ??= createPageHost({ resolvePage: (path) => pageComponents?.loadPage(path), animate: () => !prefersReducedMotion() })
   return appHost
 }
 
@@ -96,7 +96,7 @@ export interface MountOptions {
   /** the root component; it receives the page host as its `host` property */
   root: Component
   /** the app's page components */
-  pages: PageLoader
+  pages: PageComponents
   /** the first page; the entry page when absent */
   initialUrl?: string
   /** app-wide registrations (components, plugins) before the first page renders */
@@ -109,7 +109,7 @@ let mounted = false
 export function mountApp(selector: string | Element, options: MountOptions): App {
   if (mounted) throw new Error('[pageHost] the app is already mounted')
   mounted = true
-  pageLoader = options.pages
+  pageComponents = options.pages
   const host = getAppHost()
   const first = options.initialUrl ?? entryUrl
   const launch = launchFromHash(location.hash, first)

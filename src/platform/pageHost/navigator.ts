@@ -1,5 +1,5 @@
 // Navigation as the pages see it, and the rules every navigator applies.
-import { findRoute, isTabRoute, type RouteDef } from '@/config/routes'
+import { findRoute, isTabRoute, type PageUrl, type RouteDef } from '@/config/routes'
 import { formatPageUrl, parsePageUrl, type PageQuery } from './url'
 
 export interface PageInfo {
@@ -11,11 +11,16 @@ export interface PageInfo {
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-export interface Navigator {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+/**
+ * The pages' navigator takes the addresses of the route table (`PageUrl`); a
+ * navigator that checks what it is given (the page host's, the tests') takes
+ * any text (`Navigator<string>`) and refuses what is no page.
+ */
+export interface Navigator<Url extends string = PageUrl> {
+  navigateTo(url: Url): Promise<void>
+  redirectTo(url: Url): Promise<void>
+  reLaunch(url: Url): Promise<void>
+  switchTab(url: Url): Promise<void>
   navigateBack(delta?: number): Promise<void>
   getCurrentPages(): PageInfo[]
 }
@@ -71,11 +76,11 @@ export function backCount(delta: unknown, depth: number): number {
   return Math.max(0, Math.min(Math.max(n, 1), depth - 1))
 }
 
-let current: Navigator | null = null
-let fallback: (() => Navigator) | null = null
+let current: Navigator<string> | null = null
+let fallback: (() => Navigator<string>) | null = null
 
 /** Routes `nav` to another navigator (the recording one of the tests). Returns the undo. */
-export function installNavigator(next: Navigator): () => void {
+export function installNavigator(next: Navigator<string>): () => void {
   const before = current
   current = next
   return () => {
@@ -84,11 +89,11 @@ export function installNavigator(next: Navigator): () => void {
 }
 
 /** the navigator used while none is installed: the app's page host */
-export function setDefaultNavigator(make: () => Navigator): void {
+export function setDefaultNavigator(make: () => Navigator<string>): void {
   fallback = make
 }
 
-function active(): Navigator {
+function active(): Navigator<string> {
   const n = current ?? fallback?.()
   if (!n) throw new Error('[pageHost] no navigator')
   return n

@@ -8,6 +8,7 @@ import { isOkReply } from '@/utils/reply'
 import { errorText } from '@/utils/logging'
 import { readStoredUser } from '../perUserMaps'
 import { parseLocalDateTime } from '../dateTool'
+import type { RoutePath } from '@/config/routes'
 
 /** No pop-up opens over these pages. */
 export const POPUP_EXCLUDED_ROUTES = [
@@ -16,8 +17,8 @@ export const POPUP_EXCLUDED_ROUTES = [
   'pages/popupPage/ShareImage',
   'pages/popupPage/previewImage',
 ]
-export const REGISTER_POP_URL = '/pages/popupPage/registerPop'
-export const WELFARE_POP_URL = '/pages/popupPage/welfarePop'
+export const REGISTER_POP_URL = '/pages/popupPage/registerPop' satisfies RoutePath
+export const WELFARE_POP_URL = '/pages/popupPage/welfarePop' satisfies RoutePath
 export const REGISTER_PROMPT_MINUTES = 5
 
 function topRoute(): string {

@@ -13,6 +13,7 @@ import { readPageSlice, usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { platform } from '@/platform'
 import { createPageOpener } from '@/utils/pageOpener'
+import type { PageUrl } from '@/config/routes'
 
 export const PAGE_SIZE = 20
 export const REFRESH_DELAY = 1000
@@ -67,7 +68,7 @@ export interface FansPageDeps {
   toast?: PageToast
   relation?: RelationActions
   baseline?: BaselineWriter
-  open?: (url: string) => void
+  open?: (url: PageUrl) => void
 }
 
 export function createFansPage(deps: FansPageDeps) {
@@ -77,7 +78,7 @@ export function createFansPage(deps: FansPageDeps) {
   const relation = deps.relation ?? createRelationActions({ action })
   const baseline: BaselineWriter = deps.baseline ?? { write: (change) => writeBaseline(platform.storage, change) }
   const opener = createPageOpener('[fans]')
-  const open = deps.open ?? ((url: string) => void opener.open(url))
+  const open = deps.open ?? ((url: PageUrl) => void opener.open(url))
 
   const tab = ref<RelationTab>('1')
   const fansCount = ref(0)
@@ -91,7 +92,7 @@ export function createFansPage(deps: FansPageDeps) {
   let actedRow: RelationRow | null = null
   let stopListening: (() => void) | null = null
 
-  const feed = usePagedList<RelationRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
@@ -100,7 +101,7 @@ export function createFansPage(deps: FansPageDeps) {
       return tab.value === '1' ? api.getUserFansList(paging) : api.getUserLikeList(paging)
     },
     read: (data) => {
-      const slice = readPageSlice<RelationRow>(data)
+      const slice = readPageSlice(data)
       return slice && { ...slice, records: slice.records.filter((row) => row && row.user) }
     },
     // only an empty page ends the lists

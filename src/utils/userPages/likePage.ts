@@ -11,6 +11,7 @@ import { usePagedList } from '@/utils/usePagedList'
 import { writeBaseline, type FansBaseline } from '@/utils/userStats'
 import { countFromQuery, REFRESH_DELAY } from './fansPage'
 import { createPageOpener } from '@/utils/pageOpener'
+import type { PageUrl } from '@/config/routes'
 
 export const PAGE_SIZE = 10
 
@@ -24,7 +25,7 @@ export interface LikePageDeps {
   baseline?: { write(change: FansBaseline): void }
   /** the signed-in user's id */
   selfId?: () => string
-  open?: (url: string) => void
+  open?: (url: PageUrl) => void
 }
 
 export function createLikePage(deps: LikePageDeps) {
@@ -34,14 +35,14 @@ export function createLikePage(deps: LikePageDeps) {
   const baseline = deps.baseline ?? { write: (change: FansBaseline) => writeBaseline(platform.storage, change) }
   const selfId = deps.selfId ?? (() => String(getStoredUser().userId ?? ''))
   const opener = createPageOpener('[likes]')
-  const open = deps.open ?? ((url: string) => void opener.open(url))
+  const open = deps.open ?? ((url: PageUrl) => void opener.open(url))
 
   /** the like count as handed over (a shown count such as "1.23万" stays as it is) */
   const likeCount = ref<string | number>(0)
   const hot = ref(0)
   let viewedId = ''
 
-  const feed = usePagedList<CommentLikeRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,

@@ -26,6 +26,7 @@ import {
   type BaselineStorage,
   type UserStats,
 } from '@/utils/userStats'
+import type { PageUrl } from '@/config/routes'
 
 export type HomeMode = 'own' | 'other'
 export type CommentFilter = '' | 'course' | 'photobook'
@@ -84,7 +85,7 @@ const defaultApi: UserHomeApi = {
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const withdrawn = (x: { status?: unknown } | null | undefined) => Number(x?.status) === 2
 
-export type TargetResult = { url: string } | { toast: string } | null
+export type TargetResult = { url: PageUrl } | { toast: string } | null
 
 function comicTarget(c: UserCommentRecord): TargetResult {
   if (!c.course) return null
@@ -205,7 +206,7 @@ export function createUserHomePage(deps: UserHomeDeps) {
   }
 
   const opener = createPageOpener(tag, nav)
-  function open(url: string): void {
+  function open(url: PageUrl): void {
     void opener.open(url)
   }
 

@@ -9,8 +9,9 @@ import { createChartApi } from '@/api/chartApi'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import type { ChartRecord, CourseRecord } from '@/types/models'
 import { createDebouncedOpen } from '@/utils/debouncedOpen'
+import type { RoutePath } from '@/config/routes'
 
-const DETAILS_ROUTE = '/pages/comic/details'
+const DETAILS_ROUTE = '/pages/comic/details' satisfies RoutePath
 
 /** px of the screen that the lists leave to the bar above them */
 export const LIST_HEIGHT_GAP = 100

@@ -2,6 +2,7 @@
 import type { ChapterRecord, CourseRecord } from '@/types/models'
 import { buildPageUrl, type QueryValue } from '@/utils/route'
 import type { ReadAction } from './display'
+import type { PageUrl, RoutePath } from '@/config/routes'
 
 /** The server's reading record as the page keeps it. */
 export interface PageRecord {
@@ -57,6 +58,6 @@ export function readerQuery(
   return { courseId: ctx.courseId, courseDetailsId: ctx.chapterId, action, pageIndex: resumePageIndex(ctx.record) }
 }
 
-export function readerUrl(path: string, action: ReadAction, ctx: Parameters<typeof readerQuery>[1]): string {
+export function readerUrl(path: RoutePath, action: ReadAction, ctx: Parameters<typeof readerQuery>[1]): PageUrl {
   return buildPageUrl(path, readerQuery(action, ctx))
 }

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { nav } from '@/platform/pageHost'
 import { StorageKeys } from '@/config/storageKeys'
-import { findRoute, isTabRoute } from '@/config/routes'
+import { findRoute, isTabRoute, toPageUrl } from '@/config/routes'
 import { bannerApi } from '@/api/bannerApi'
 import type { BannerRecord } from '@/types/models'
 import { isOkReply } from '@/utils/reply'
@@ -55,12 +55,12 @@ export async function openBanner(banner: Pick<BannerRecord, 'id'>): Promise<void
     const reply = await bannerApi.getBannerUrl(banner.id)
     if (!isOkReply(reply)) return
     const url = typeof reply.data?.url === 'string' ? reply.data.url.trim() : ''
-    const route = url ? findRoute(url) : undefined
-    if (!route) {
+    const target = url ? toPageUrl(url) : undefined
+    const route = target && findRoute(target)
+    if (!target || !route) {
       if (url) console.warn('[Swiper]', '轮播图目标不是应用内页面')
       return
     }
-    const target = url.startsWith('/') ? url : `/${url}`
     await (isTabRoute(route) ? nav.switchTab(target) : nav.navigateTo(target))
   } catch (err) {
     if (!isSessionEnded(err)) console.warn('[Swiper]', '打开轮播图失败', errorText(err))

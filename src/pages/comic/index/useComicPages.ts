@@ -2,7 +2,6 @@
 import { usePagedList } from '@/utils/usePagedList'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
 import { courseApi } from '@/api/courseApi'
-import type { CourseRecord } from '@/types/models'
 
 export const PAGE_LIMIT = 15
 
@@ -11,7 +10,7 @@ const silent: PageToast = { show() {}, showLoading() {}, hide() {} }
 
 export function useComicPages(query: () => Record<string, unknown>, api: Pick<typeof courseApi, 'list'> = courseApi) {
   const action = usePageAction({ toast: silent, tag: '[home list]' })
-  const feed = usePagedList<CourseRecord>({
+  const feed = usePagedList({
     fetch: ({ pageNum, pageSize }) => api.list({ page: pageNum, limit: pageSize, ...query() }),
     pageSize: PAGE_LIMIT,
     isLastPage: ({ slice }) => slice.records.length === 0,

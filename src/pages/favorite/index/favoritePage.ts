@@ -8,7 +8,7 @@ import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { isSessionEnded } from '@/utils/req'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
-import { readPageSlice, usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { usePagedList, type PageSlice } from '@/utils/usePagedList'
 import { collectApi } from '@/api/collectApi'
 import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
 
@@ -31,7 +31,7 @@ export function tipDot(record: Pick<CollectedCourseRecord, 'courseIsUpdate' | 'c
 export const isWithdrawn = (record: Pick<CollectedCourseRecord, 'status'>) => Number(record.status) === 2
 
 /** only an empty page ends a list */
-const endsList = ({ slice }: { slice: PageSlice<unknown> }) => slice.records.length === 0
+const endsList = <T>({ slice }: { slice: PageSlice<T> }) => slice.records.length === 0
 
 export interface FavoriteOptions {
   toast?: PageToast
@@ -40,13 +40,12 @@ export interface FavoriteOptions {
 
 export function createComicList({ toast, api = collectApi }: FavoriteOptions = {}) {
   const action = usePageAction({ toast, tag: '[favorite]' })
-  const feed = usePagedList<CollectedCourseRecord>({
+  const feed = usePagedList({
     action,
     pageSize: COMIC_PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
     fetch: ({ pageNum, pageSize }) => api.selectCourseCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    // { records, current }
-    read: readPageSlice<CollectedCourseRecord>,
+    // { records, current }, read as the default does
     pageFrom: 'reply',
     isLastPage: endsList,
   })
@@ -81,12 +80,11 @@ export function createComicList({ toast, api = collectApi }: FavoriteOptions = {
 
 export function createSquareList(isData: Ref<boolean>, { toast, api = collectApi }: FavoriteOptions = {}) {
   const action = usePageAction({ toast, tag: '[favorite]' })
-  const feed = usePagedList<CollectedPhotobook>({
+  const feed = usePagedList({
     action,
     pageSize: SQUARE_PAGE_SIZE,
     fetch: ({ pageNum, pageSize }) => api.selectPhotobookCollect({ page: pageNum, limit: pageSize, classify: 1 }),
-    // { list, currPage }
-    read: readPageSlice<CollectedPhotobook>,
+    // { list, currPage }, read as the default does
     pageFrom: 'reply',
     isLastPage: endsList,
   })

@@ -6,18 +6,17 @@ import { buildPageUrl } from '@/utils/route'
 import { createDebouncedOpen } from '@/utils/debouncedOpen'
 import { usePageAction, type PageToast } from '@/utils/usePageAction'
 import { usePagedList, type PageSlice } from '@/utils/usePagedList'
-import type { HistoryRecord } from '@/types/models'
+import type { HistoryRecord, RecordsPage } from '@/types/models'
 import { fillerCount } from '@/components/History/historyCard'
 
 export const PAGE_SIZE = 15
 export const REFRESH_DELAY = 1000
 
-function readHistoryPage(data: unknown): PageSlice<HistoryRecord> | null {
-  if (!data || typeof data !== 'object') return null
-  const d = data as { records?: unknown; current?: unknown; pages?: unknown }
-  if (!Array.isArray(d.records)) return null
-  const current = Number(d.current)
-  return { records: d.records as HistoryRecord[], totalPage: Number(d.pages) || 0, ...(Number.isFinite(current) && current > 0 ? { page: current } : {}) }
+/** a reply may hold no list, and its numbers may come as text */
+function readHistoryPage(data: Partial<RecordsPage<HistoryRecord>> | null): PageSlice<HistoryRecord> | null {
+  if (!data || typeof data !== 'object' || !Array.isArray(data.records)) return null
+  const current = Number(data.current)
+  return { records: data.records, totalPage: Number(data.pages) || 0, ...(Number.isFinite(current) && current > 0 ? { page: current } : {}) }
 }
 
 export interface HistoryPageOptions {
@@ -27,7 +26,7 @@ export interface HistoryPageOptions {
 
 export function createHistoryPage({ toast, api = courseApi }: HistoryPageOptions = {}) {
   const action = usePageAction({ toast, tag: '[history]' })
-  const feed = usePagedList<HistoryRecord>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,

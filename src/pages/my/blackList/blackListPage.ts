@@ -20,7 +20,7 @@ export function createBlackListPage(deps: BlackListDeps = {}) {
   const action = deps.action ?? usePageAction({ toast: deps.toast, failText: FAIL_TEXT, tag: '[blackList]' })
   let actedRow: RelationRow | null = null
 
-  const feed = usePagedList<RelationRow>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,

@@ -14,6 +14,7 @@ import { parseReplyContent } from '@/utils/messageContent'
 import type { ApiReply, UserRecord } from '@/types/models'
 import { deriveUserStats, ensureBaseline, readBaseline, relationPageUrl, type RelationKind, type UserStats } from '@/utils/userStats'
 import { createPageOpener } from '@/utils/pageOpener'
+import type { PageUrl } from '@/config/routes'
 
 export const REFRESH_DELAY_MS = 1000
 export const REDEEM_TOAST_MS = 2500
@@ -134,7 +135,7 @@ export function createMyPage(deps: MyPageDeps) {
   const isRegistered = () => isRegisteredUser(user.value)
 
   const opener = createPageOpener('[my]', nav)
-  function open(url: string): void {
+  function open(url: PageUrl): void {
     void opener.open(url)
   }
 

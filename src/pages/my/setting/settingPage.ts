@@ -8,8 +8,9 @@ import { isRegisteredUser, logoutToGuest } from '@/utils/session'
 import type { PageAction } from '@/utils/usePageAction'
 import type { UserRecord } from '@/types/models'
 import { showThenLeave } from '@/components/common/toast'
+import type { PageUrl } from '@/config/routes'
 
-export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1'
+export const SIGN_IN_BACK_URL = '/pages/login/loginUser?isBack=1' satisfies PageUrl
 const LOGOUT_KEY = 'logout'
 
 export interface SettingPageDeps {
@@ -30,7 +31,7 @@ export function createSettingPage({ action, logout = logoutToGuest, selectUserBy
     if (res.ok && res.data && typeof res.data === 'object') user.value = res.data as Partial<UserRecord>
   }
 
-  function open(url: string): void {
+  function open(url: PageUrl): void {
     void opener.open(url)
   }
 

@@ -3,8 +3,9 @@ import { ref } from 'vue'
 import { nav as pageNav } from '@/platform/pageHost'
 import { emit as busEmit } from '@/utils/eventBus'
 import { errorText } from '@/utils/logging'
+import type { RoutePath } from '@/config/routes'
 
-export const SIGN_IN_URL = '/pages/login/loginUser'
+export const SIGN_IN_URL = '/pages/login/loginUser' satisfies RoutePath
 
 export interface RegisterPromptDeps {
   nav: Pick<typeof pageNav, 'navigateBack' | 'redirectTo'>

@@ -15,8 +15,9 @@ import { makeWelcomeComment, type ListedComment } from '@/utils/commentList'
 import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
 import type { PageAction } from '@/utils/usePageAction'
 import { showThenLeave } from '@/components/common/toast'
+import type { RoutePath } from '@/config/routes'
 
-export const SQUARE_TAB = '/pages/square/index'
+export const SQUARE_TAB = '/pages/square/index' satisfies RoutePath
 export const TIMER_SEND_AFTER = 180_000
 export const POST_WELCOME_TEXT = '欢迎积极参与评论，每发一个有效评论/回复（≥4个汉字）都可获得积分奖励哦~'
 

@@ -28,11 +28,11 @@ export function splitColumns<T>(list: readonly T[]): [T[], T[]] {
 
 export function createSquarePage(deps: SquarePageDeps = {}) {
   const api = deps.api ?? photobookApi
-  const feed = usePagedList<SquareEntry>({
+  const feed = usePagedList({
     fetch: ({ pageNum, pageSize }) => api.selectPhotobook({ page: pageNum, limit: pageSize }),
     pageSize: SQUARE_PAGE_SIZE,
     read: (data) => {
-      const slice = readPageSlice<PhotobookItem>(data)
+      const slice = readPageSlice(data)
       return slice && { ...slice, records: slice.records.map((item) => ({ ...item, id: item.photobookId })) }
     },
     pageFrom: 'reply',

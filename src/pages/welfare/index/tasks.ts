@@ -1,4 +1,5 @@
 // The task rows: which control each shows and where "去完成" leads.
+import type { PageUrl } from '@/config/routes'
 
 export interface UserTask {
   /** the user-task id sent to claim */
@@ -38,7 +39,7 @@ export function openTasks(data: unknown): UserTask[] {
 }
 
 export type TaskTarget =
-  | { kind: 'navigateTo' | 'switchTab'; url: string }
+  | { kind: 'navigateTo' | 'switchTab'; url: PageUrl }
   | { kind: 'toast'; text: '尚未登录账号' }
   | { kind: 'none' }
 

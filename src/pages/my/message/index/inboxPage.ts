@@ -11,7 +11,7 @@ import { usePageAction, type PageToast } from '@/utils/usePageAction'
 import { usePagedList } from '@/utils/usePagedList'
 import { myApi } from '@/api/myApi'
 import { parseReplyContent } from '@/utils/messageContent'
-import type { MessageRecord } from '@/types/models'
+import type { MessageRecord, RecordsPage } from '@/types/models'
 
 export const PAGE_SIZE = 20
 /** a pull-down and a return from a message reload this many */
@@ -64,7 +64,7 @@ export function createInboxPage({ toast, api = myApi }: InboxPageOptions = {}) {
   let listening: (() => void) | null = null
   let unloaded = false
 
-  const feed = usePagedList<InboxMessage>({
+  const feed = usePagedList({
     action,
     pageSize: PAGE_SIZE,
     refreshDelay: REFRESH_DELAY,
@@ -73,10 +73,8 @@ export function createInboxPage({ toast, api = myApi }: InboxPageOptions = {}) {
       pageNum === 1
         ? api.userMessage({ pageNum: 1, listLimit: firstLimit })
         : api.userMessage({ pageNum: pageNum + skipPages, listLimit: PAGE_SIZE }),
-    read: (data) => {
-      const records = (data as { records?: unknown } | null)?.records
-      return Array.isArray(records) ? { records: withParsedReplies(records as MessageRecord[]) } : null
-    },
+    // a reply may hold no list at all
+    read: (data: Partial<RecordsPage<MessageRecord>> | null) => (Array.isArray(data?.records) ? { records: withParsedReplies(data.records) } : null),
     isLastPage: ({ slice, query }) => slice.records.length === 0 || slice.records.length < (query.pageNum === 1 ? firstLimit : PAGE_SIZE),
     afterLoad: (items, query) => {
       if (query.pageNum !== 1) return
