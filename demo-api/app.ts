@@ -36,11 +36,11 @@ export interface DemoAppOptions {
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
 
 /**
- * The app's page is asked for again each time (its files carry their hash in the name): a
- * browser never starts a rebuilt app from a page that names the files of the last build.
+ * The app's files go out without a validator, so a browser keeps no copy to reuse on a guess:
+ * every load fetches the current build (a rebuilt app never starts from the last one's files).
  */
-function revalidateShell(path: string, c: Context) {
-  if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
+function withoutValidator(_path: string, c: Context) {
+  c.header('Last-Modified', undefined)
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
@@ -80,9 +80,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   if (dist) {
     // the server's own addresses never fall through to the app
     app.get('*', (c, next) => (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(c.req.path) ? c.notFound() : next()))
-    app.get('*', serveStatic({ root: dist, onFound: revalidateShell }))
+    app.get('*', serveStatic({ root: dist, onFound: withoutValidator }))
     // the app routes by hash, so "/" (and any unknown page address) gets index.html
-    app.get('*', serveStatic({ root: dist, path: 'index.html', onFound: revalidateShell }))
+    app.get('*', serveStatic({ root: dist, path: 'index.html', onFound: withoutValidator }))
     app.get('*', (c) => c.text('The app is not built: run "npm run build" first.', 404))
   }
 
