@@ -1,20 +1,18 @@
 // The demo server as a Hono app over one store, kept in memory or in a data folder.
 // Importing this module has no side effects: main.ts adds the port, the push socket and the console.
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, resolve, sep } from 'node:path'
-import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
+import { resolve } from 'node:path'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context } from 'hono'
 import { loadAesSettings } from './crypto'
 import { openDataFolder } from './dataFolder'
-import { unauthorized, type Ctx, type Env } from './http'
-import { BAD_BODY_CODE, nestsDeeperThan } from './jsonBody'
+import { failRules, networkCut } from './faults'
+import type { Env } from './http'
 import type { Limits } from './limits'
-import { MAX_UPLOAD_BODY_BYTES, UPLOAD_PATH, UPLOAD_TOO_LARGE_TEXT } from './routes/upload'
-import { registerMedia } from './routes/media'
-import { registerShareLanding } from './routes/shareLanding'
-import { registerAppPackage } from './routes/appPackage'
-import { registerApiRoutes, PUBLIC_PATHS } from './routes'
-import { registerTestControls } from './testControls'
+import { mediaRoutes, nodeRoutes } from './routes/media'
+import { shareLandingRoutes } from './routes/shareLanding'
+import { appPackageRoutes, PACKAGE_FOLDER } from './routes/appPackage'
+import { apiRoutes } from './routes'
+import { testControlRoutes } from './testControls'
 import { createStore, type Store } from './store'
 
 export type DemoMode = 'test' | 'dev' | 'off'
@@ -37,49 +35,12 @@ export interface DemoAppOptions {
 
 export type DemoApp = Hono<Env> & { store: Store; mode: DemoMode }
 
-/** JSON bodies of /app/ calls: the largest the app sends is a comment or a feedback text */
-export const MAX_JSON_BYTES = 64 * 1024
-/** Code of a refusal for a body over its limit (HTTP 413) */
-export const BODY_TOO_LARGE_CODE = 413
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-}
-
-function staticFile(root: string, urlPath: string): { body: Buffer; type: string } | null {
-  let rel: string
-  try {
-    rel = decodeURIComponent(urlPath)
-  } catch {
-    return null
-  }
-  if (rel.includes('\0')) return null
-  const file = resolve(root, `.${rel}`)
-  if (file !== root && !file.startsWith(root + sep)) return null
-  try {
-    const st = statSync(file)
-    const target = st.isDirectory() ? resolve(file, 'index.html') : file
-    if (!existsSync(target)) return null
-    return { body: readFileSync(target), type: MIME[extname(target).toLowerCase()] ?? 'application/octet-stream' }
-  } catch {
-    return null
-  }
+/**
+ * The app's files go out without a validator, so a browser keeps no copy to reuse on a guess:
+ * every load fetches the current build (a rebuilt app never starts from the last one's files).
+ */
+function withoutValidator(_path: string, c: Context) {
+  c.header('Last-Modified', undefined)
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
@@ -104,82 +65,25 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     })
   }
 
-  if (mode === 'test' || mode === 'dev') registerTestControls(app, store)
+  if (mode === 'test' || mode === 'dev') app.route('/__test', testControlRoutes(store))
 
-  // "network cut": the connection drops without an answer, as a lost network looks to the app
-  app.use('*', async (c, next) => {
-    if (!store.offline || c.req.path.startsWith('/__test/')) return next()
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-    if (incoming?.socket) {
-      incoming.socket.destroy()
-      return new Response(null, { status: 503 })
-    }
-    return c.body(null, 503)
-  })
+  app.use(networkCut(store.faults))
+  app.use(failRules(store.faults))
 
-  // test-set failures and delays for the next calls of a path
-  app.use('*', async (c, next) => {
-    const rule = store.failRules.find((r) => (r.prefix ? c.req.path.startsWith(r.path) : r.path === c.req.path) && r.times > 0)
-    if (!rule) return next()
-    rule.times -= 1
-    store.failRules = store.failRules.filter((r) => r.times > 0)
-    if (rule.delayMs) await new Promise((r) => setTimeout(r, Math.min(rule.delayMs ?? 0, 60_000)))
-    if (rule.body !== undefined) return c.json(rule.body as object, (rule.status ?? 200) as 200)
-    if (rule.code !== undefined) {
-      return c.json({ code: rule.code, msg: rule.msg ?? '服务器繁忙，请稍后再试', data: null }, (rule.status ?? 200) as 200)
-    }
-    if (rule.status !== undefined) {
-      return c.json({ code: rule.status, msg: rule.msg ?? '服务器错误', data: null }, rule.status as 500)
-    }
-    return next()
-  })
-
-  // the session first: a call that needs one and has none is refused before its body is read
-  app.use('/app/*', async (c, next) => {
-    const user = store.userByToken(c.req.header('token'))
-    c.set('user', user)
-    c.set('body', {})
-    const publicPath = PUBLIC_PATHS.some((p) => (typeof p === 'string' ? p === c.req.path : p.test(c.req.path)))
-    if (!user && !publicPath) return unauthorized(c)
-    return next()
-  })
-
-  // bodies are counted while they stream in, and cut off at the limit
-  const tooLarge = (msg: string) => (c: Ctx) => c.json({ code: BODY_TOO_LARGE_CODE, msg, data: null }, 413)
-  const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('请求内容过大') })
-  const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: tooLarge(UPLOAD_TOO_LARGE_TEXT) })
-  app.use('/app/*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadLimit(c, next) : jsonLimit(c, next)))
-
-  app.use('/app/*', async (c, next) => {
-    if (c.req.method === 'POST' && (c.req.header('content-type') ?? '').includes('application/json')) {
-      const text = await c.req.text()
-      if (nestsDeeperThan(text)) return c.json({ code: BAD_BODY_CODE, msg: '请求内容格式有误', data: null }, 400)
-      try {
-        const parsed: unknown = JSON.parse(text)
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) c.set('body', parsed as Record<string, unknown>)
-      } catch {
-        // a body that is no JSON object gives no arguments
-      }
-    }
-    return next()
-  })
-
-  registerApiRoutes(app, store)
-  registerMedia(app, store)
-  registerShareLanding(app, store)
-  registerAppPackage(app)
+  app.route('/app', apiRoutes(store))
+  app.route('/media', mediaRoutes(store))
+  app.route('/nodes', nodeRoutes(store))
+  app.route('/', shareLandingRoutes(store))
+  app.route(PACKAGE_FOLDER, appPackageRoutes())
 
   const dist = options.distDir ? resolve(options.distDir) : null
   if (dist) {
-    app.get('*', (c) => {
-      const p = c.req.path
-      if (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(p)) return c.notFound()
-      // the app routes by hash, so "/" (and any unknown page address) gets index.html
-      const hit = staticFile(dist, p) ?? staticFile(dist, '/index.html')
-      if (!hit) return c.text('The app is not built: run "npm run build" first.', 404)
-      const res = c.body(new Uint8Array(hit.body), 200, { 'Content-Type': hit.type })
-      return res
-    })
+    // the server's own addresses never fall through to the app
+    app.get('*', (c, next) => (/^\/(app|media|nodes|zelk_fast|__test)(\/|$)/.test(c.req.path) ? c.notFound() : next()))
+    app.get('*', serveStatic({ root: dist, onFound: withoutValidator }))
+    // the app routes by hash, so "/" (and any unknown page address) gets index.html
+    app.get('*', serveStatic({ root: dist, path: 'index.html', onFound: withoutValidator }))
+    app.get('*', (c) => c.text('The app is not built: run "npm run build" first.', 404))
   }
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))

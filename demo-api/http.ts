@@ -1,6 +1,6 @@
 // Small helpers shared by the route modules: replies, arguments, pages of records.
-import type { Context } from 'hono'
-import type { User } from './store'
+import type { Context, MiddlewareHandler } from 'hono'
+import type { User } from './data'
 
 export type Env = {
   Variables: {
@@ -18,6 +18,12 @@ export function ok(c: Ctx, data: unknown = null, msg = '操作成功', extra: Re
 export function fail(c: Ctx, msg: string, code: number = 1, data: unknown = null) {
   return c.json({ code, msg, data })
 }
+
+/**
+ * Declares a call that answers without a session (the launch, signing in):
+ * `routes.get('/getList', publicCall, handler)`. Every other /app/ call needs one.
+ */
+export const publicCall: MiddlewareHandler<Env> = (_c, next) => next()
 
 export function unauthorized(c: Ctx) {
   return c.json({ code: 401, msg: '登录已失效，请重新登录', data: null })

@@ -2,7 +2,7 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { describe, expect, it, vi } from 'vitest'
 import { SEED } from './seed'
-import { SMS_TTL_MS } from './store'
+import { SMS_TTL_MS } from './auth'
 import { createTestServer, TEST_AES } from './testing'
 
 const enc = (text: string) =>
@@ -60,13 +60,13 @@ describe('SMS codes', () => {
     const { call, store } = createTestServer()
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      const code = store.issueSms(phone)
+      const code = store.auth.issueSms(phone)
       vi.setSystemTime(Date.now() + SMS_TTL_MS + 1)
       expect((await call('/app/Login/registerCode', { body: { phone, msg: code } })).json.code).toBe(1)
     } finally {
       vi.useRealTimers()
     }
-    const code = store.issueSms(phone)
+    const code = store.auth.issueSms(phone)
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) await call('/app/Login/registerCode', { body: { phone, msg: wrong } })
     expect((await call('/app/Login/registerCode', { body: { phone, msg: code } })).json.code).not.toBe(0)
@@ -75,9 +75,9 @@ describe('SMS codes', () => {
   it('binding a phone to a guest needs a code for that phone and a free number', async () => {
     const { call, store, login } = createTestServer()
     const guest = await login()
-    const taken = store.issueSms(phone)
+    const taken = store.auth.issueSms(phone)
     expect((await call(`/app/user/updatePhone?phone=${phone}&msg=${taken}`, { method: 'POST', token: guest })).json.code).toBe(1)
-    const code = store.issueSms(SEED.newPhone)
+    const code = store.auth.issueSms(SEED.newPhone)
     const r = await call(`/app/user/updatePhone?phone=${SEED.newPhone}&msg=${code}`, { method: 'POST', token: guest })
     expect(r.json.code).toBe(0)
     expect((await call('/app/user/selectUserById', { token: guest })).json.data.phone).toBe(SEED.newPhone)
@@ -85,7 +85,7 @@ describe('SMS codes', () => {
 
   it('reset the password with an encrypted form', async () => {
     const { call, store } = createTestServer()
-    const code = store.issueSms(phone)
+    const code = store.auth.issueSms(phone)
     const r = await call('/app/Login/forgetPwd', { body: { phone: enc(phone), msg: code, pwd: enc('newpass1') } })
     expect(r.json.code).toBe(0)
     expect((await call('/app/Login/registerCode', { body: { phone, password: 'newpass1' } })).json.code).toBe(0)

@@ -3,7 +3,9 @@
 // the limits together.
 import { fail, type Ctx } from './http'
 import { TOO_MANY_CODE } from './limits'
-import { checkPassword, type Store, type User } from './store'
+import { checkPassword } from './auth'
+import type { User } from './data'
+import type { Store } from './store'
 import { busyReply, clientAddress, minutesText, type WindowCheck } from './throttle'
 
 /** Calls that check a password for a signed-in account: a few an hour per account. */
@@ -19,17 +21,17 @@ export function accountChecks(store: Store, user: User): WindowCheck[] {
 export async function checkAsGuess(c: Ctx, store: Store, user: User, pw: string, checks: WindowCheck[] = []): Promise<boolean | Response> {
   const address = clientAddress(c)
   const account = user.phone || `#${user.userId}`
-  const locked = store.passwordLock(account)
+  const locked = store.auth.passwordLock(account)
   if (locked) return fail(c, locked, TOO_MANY_CODE)
   const wait = store.throttle.guessWait(address)
   if (wait) return fail(c, wait.msg, wait.code)
   if (!store.throttle.canHash()) return busyReply(c)
   const refused = store.throttle.take(checks)
   if (refused) return fail(c, refused.msg, refused.code)
-  store.beginPasswordTry(account)
+  store.auth.beginPasswordTry(account)
   store.throttle.countGuess(address)
   const right = await store.throttle.hash(() => checkPassword(pw, user.passwordHash))
-  store.endPasswordTry(account, right)
+  store.auth.endPasswordTry(account, right)
   if (right) store.throttle.guessRight(address)
   return right
 }
@@ -37,6 +39,6 @@ export async function checkAsGuess(c: Ctx, store: Store, user: User, pw: string,
 /** Stores a new password in a hash slot; false when none is free (answer `busyReply`). */
 export async function setPasswordInSlot(store: Store, user: User, pw: string): Promise<boolean> {
   if (!store.throttle.canHash()) return false
-  await store.throttle.hash(() => store.setPassword(user, pw))
+  await store.throttle.hash(() => store.auth.setPassword(user, pw))
   return true
 }

@@ -84,7 +84,7 @@ describe('kept state', () => {
 
   it('every Map and Set of the store and of its parts is kept, except those that live with the process', () => {
     // sockets and hooks are the process's own; any other Map or Set needs store.kept.keep()
-    const ofTheProcess = ['pushSinks', 'offlineHooks', 'resetHooks', 'socketsByUser', 'pings', 'socketClosers', 'sessions.enders']
+    const ofTheProcess = ['sockets.sinks', 'sockets.closers', 'sockets.byUser', 'sockets.pings', 'faults.offlineHooks', 'resetHooks', 'sessions.enders']
     const store = createStore({ aes: null, limits: TEST_LIMITS })
     const isCollection = (v: unknown) => v instanceof Map || v instanceof Set
     const found: Array<[string, unknown]> = []

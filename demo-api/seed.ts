@@ -52,7 +52,7 @@
  * no home notice pop-ups. The version record equals the app's 1.1.7 (no update offered).
  */
 import { imagePath, type ImageSpec } from './media'
-import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, Relation, User, Vote } from './store'
+import type { Chapter, Comic, CommentRow, DemoData, InboxMessage, Photobook, Relation, User, Vote } from './data'
 import { dateText, timeText } from './time'
 
 const PASSWORD = 'demo1234'

@@ -21,22 +21,22 @@ export function attachPushSocket(server: Server, store: Store) {
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname !== SOCKET_PATH) return refuse(socket, '404 Not Found')
-    if (store.offline) return socket.destroy()
+    if (store.faults.offline) return socket.destroy()
     const token = url.searchParams.get('token') ?? ''
     const user = store.userByToken(token)
     if (!user) return refuse(socket, '401 Unauthorized')
     wss.handleUpgrade(req, socket, head, (ws) => {
       clients.set(ws, user.userId)
       tokens.set(ws, token)
-      store.socketCount = clients.size
+      store.sockets.count = clients.size
       countSockets()
       ws.on('message', (data, isBinary) => {
-        if (!isBinary && data.toString() === 'ping') store.pings.set(user.userId, (store.pings.get(user.userId) ?? 0) + 1)
+        if (!isBinary && data.toString() === 'ping') store.sockets.pings.set(user.userId, (store.sockets.pings.get(user.userId) ?? 0) + 1)
       })
       ws.on('close', () => {
         clients.delete(ws)
         tokens.delete(ws)
-        store.socketCount = clients.size
+        store.sockets.count = clients.size
         countSockets()
       })
       ws.on('error', () => ws.terminate())
@@ -44,8 +44,8 @@ export function attachPushSocket(server: Server, store: Store) {
   })
 
   function countSockets() {
-    store.socketsByUser.clear()
-    for (const id of clients.values()) store.socketsByUser.set(id, (store.socketsByUser.get(id) ?? 0) + 1)
+    store.sockets.byUser.clear()
+    for (const id of clients.values()) store.sockets.byUser.set(id, (store.sockets.byUser.get(id) ?? 0) + 1)
   }
 
   // the server ends a user's connections with this close code
@@ -58,7 +58,7 @@ export function attachPushSocket(server: Server, store: Store) {
     }
     return n
   }
-  store.socketClosers.add(closer)
+  store.sockets.closers.add(closer)
 
   // a session that ends takes its sockets with it (a normal close: the app does not reconnect)
   const onSessionsEnded = (ended: ReadonlySet<string>) => {
@@ -75,13 +75,13 @@ export function attachPushSocket(server: Server, store: Store) {
     }
     return n
   }
-  store.pushSinks.add(sink)
+  store.sockets.sinks.add(sink)
 
   // a cut network drops connections without a close frame
   const onOffline = (on: boolean) => {
     if (on) for (const ws of clients.keys()) ws.terminate()
   }
-  store.offlineHooks.add(onOffline)
+  store.faults.offlineHooks.add(onOffline)
 
   // sessions do not survive a reset, so neither do their sockets
   const onReset = () => {
@@ -91,10 +91,10 @@ export function attachPushSocket(server: Server, store: Store) {
 
   return {
     close() {
-      store.pushSinks.delete(sink)
-      store.socketClosers.delete(closer)
+      store.sockets.sinks.delete(sink)
+      store.sockets.closers.delete(closer)
       store.sessions.enders.delete(onSessionsEnded)
-      store.offlineHooks.delete(onOffline)
+      store.faults.offlineHooks.delete(onOffline)
       store.resetHooks.delete(onReset)
       for (const ws of clients.keys()) ws.terminate()
       wss.close()

@@ -1,5 +1,5 @@
 // Controls for tests and development only (never mounted in a plain start).
-import type { Hono } from 'hono'
+import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { Ctx, Env } from './http'
 import { userView } from './views'
@@ -34,47 +34,49 @@ export function fromOtherOrigin(c: Ctx): boolean {
   return site !== undefined && site !== 'same-origin' && site !== 'none'
 }
 
-export function registerTestControls(app: Hono<Env>, store: Store) {
-  app.use('/__test/*', async (c, next) => {
-    if (fromOtherOrigin(c as unknown as Ctx)) return c.json({ error: 'test controls answer this machine only' }, 403)
+/** Mounted at /__test. */
+export function testControlRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.use(async (c, next) => {
+    if (fromOtherOrigin(c)) return c.json({ error: 'test controls answer this machine only' }, 403)
     return next()
   })
-  app.use('/__test/*', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }))
+  routes.use(bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) }))
 
-  app.post('/__test/reset', (c) => {
+  routes.post('/reset', (c) => {
     store.reset()
     return c.json({ ok: true })
   })
 
   // the code of the last SMS sent to the phone (empty when none is pending)
-  app.get('/__test/sms', (c) => {
+  routes.get('/sms', (c) => {
     const phone = (c.req.query('phone') ?? '').trim()
-    return c.json({ code: store.sms.get(phone)?.code ?? '' })
+    return c.json({ code: store.auth.sms.get(phone)?.code ?? '' })
   })
 
-  app.post('/__test/push', async (c) => {
+  routes.post('/push', async (c) => {
     const b = await json(c)
     const message = b.message
     if (!message || typeof message !== 'object') return c.json({ error: 'message required' }, 400)
     const userId = b.userId === undefined || b.userId === null || b.userId === '' ? undefined : Number(b.userId)
-    const delivered = store.push(userId, JSON.stringify(message))
+    const delivered = store.sockets.send(userId, JSON.stringify(message))
     return c.json({ delivered })
   })
 
   // the server ends a user's push sockets with a close code (1000, or 3000-4999)
-  app.post('/__test/socket/close', async (c) => {
+  routes.post('/socket/close', async (c) => {
     const b = await json(c)
     const userId = Number(b.userId)
     const code = Number(b.code ?? 1000)
     if (!Number.isInteger(userId)) return c.json({ error: 'userId required' }, 400)
     if (!(code === 1000 || (code >= 3000 && code <= 4999))) return c.json({ error: 'code must be 1000 or 3000-4999' }, 400)
-    return c.json({ closed: store.closeSockets(userId, code) })
+    return c.json({ closed: store.sockets.close(userId, code) })
   })
 
-  app.post('/__test/fail', async (c) => {
+  routes.post('/fail', async (c) => {
     const b = await json(c)
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'path required' }, 400)
-    store.failRules.push({
+    store.faults.failRules.push({
       path: b.path,
       times: typeof b.times === 'number' && b.times > 0 ? b.times : 1,
       status: typeof b.status === 'number' ? b.status : undefined,
@@ -87,23 +89,23 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ ok: true })
   })
 
-  app.post('/__test/probe', async (c) => {
+  routes.post('/probe', async (c) => {
     const b = await json(c)
-    store.probeCode = Number(b.code ?? 0) || 0
+    store.faults.probeCode = Number(b.code ?? 0) || 0
     return c.json({ ok: true })
   })
 
-  app.post('/__test/nodes', async (c) => {
+  routes.post('/nodes', async (c) => {
     const b = await json(c)
     for (const node of ['p1', 'p2']) {
       const spec = b[node]
-      if (spec && typeof spec === 'object') store.nodes[node] = spec as { status?: number; body?: unknown }
+      if (spec && typeof spec === 'object') store.faults.nodes[node] = spec as { status?: number; body?: unknown }
     }
     return c.json({ ok: true })
   })
 
   // serves a chapter's pages as ".txt" payloads of the same pictures (its addresses signed as ever)
-  app.post('/__test/payloadChapter', async (c) => {
+  routes.post('/payloadChapter', async (c) => {
     const b = await json(c)
     const chapter = store.data.chapters.find((ch) => ch.courseDetailsId === Number(b.courseDetailsId))
     if (!chapter) return c.json({ error: 'no such chapter' }, 404)
@@ -111,14 +113,14 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ ok: true })
   })
 
-  app.post('/__test/offline', async (c) => {
+  routes.post('/offline', async (c) => {
     const b = await json(c)
-    store.setOffline(!!b.on)
+    store.faults.setOffline(!!b.on)
     return c.json({ ok: true })
   })
 
   // signs a seeded (or any) account in without SMS; an empty phone signs the seeded guest in
-  app.post('/__test/login', async (c) => {
+  routes.post('/login', async (c) => {
     const b = await json(c)
     const phone = typeof b.phone === 'string' ? b.phone.trim() : ''
     const user = phone
@@ -128,11 +130,11 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
         : store.data.users.find((u) => !u.phone)
     if (!user) return c.json({ error: 'no such user' }, 404)
     const token = store.issueToken(user.userId)
-    return c.json({ token, user: userView(c as unknown as Ctx, store, user) })
+    return c.json({ token, user: userView(c, store, user) })
   })
 
   // the home page's server pop-ups, until the next reset
-  app.post('/__test/popups', async (c) => {
+  routes.post('/popups', async (c) => {
     const b = await json(c)
     if (!Array.isArray(b.popups)) return c.json({ error: 'popups required' }, 400)
     store.data.popups = b.popups as typeof store.data.popups
@@ -141,15 +143,15 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
 
   // the version record, until the next reset; "package" fills wgtUrl and sha256:
   // "good" the served package and its digest, "missing" an address answering 404, "wrongDigest" a digest of other bytes
-  app.post('/__test/version', async (c) => {
+  routes.post('/version', async (c) => {
     const b = await json(c)
     const { package: pkg, ...fields } = b
     const next = { ...store.data.version, ...(fields as Partial<typeof store.data.version>) }
     if (pkg === 'good' || pkg === 'wrongDigest') {
-      next.wgtUrl = absolute(c as unknown as Ctx, PACKAGE_PATH)
+      next.wgtUrl = absolute(c, PACKAGE_PATH)
       next.sha256 = pkg === 'good' ? packageDigest() : '0'.repeat(64)
     } else if (pkg === 'missing') {
-      next.wgtUrl = absolute(c as unknown as Ctx, MISSING_PACKAGE_PATH)
+      next.wgtUrl = absolute(c, MISSING_PACKAGE_PATH)
       next.sha256 = packageDigest()
     }
     store.data.version = next
@@ -157,13 +159,13 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
   })
 
   // the new-anime list without blocks, until the next reset
-  app.post('/__test/newAnime/empty', (c) => {
+  routes.post('/newAnime/empty', (c) => {
     for (const t of store.data.topics) t.newAnime = false
     return c.json({ ok: true })
   })
 
   // N more comics in one classification (the benchmark's long grid), until the next reset
-  app.post('/__test/fillers', async (c) => {
+  routes.post('/fillers', async (c) => {
     const b = await json(c)
     const classificationId = Number(b.classificationId)
     const count = Math.min(Math.max(Number(b.count) || 0, 0), 2000)
@@ -177,7 +179,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     return c.json({ ok: true, added: count })
   })
 
-  app.get('/__test/state', (c) => {
+  routes.get('/state', (c) => {
     const d = store.data
     return c.json({
       users: d.users.map((u) => ({ userId: u.userId, phone: u.phone, integral: u.integral, money: u.money, vip: store.isVip(u) })),
@@ -190,17 +192,17 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
       activeMinutes: d.activeMinutes,
       chapterOpens: d.chapterOpens,
       shares: d.shares,
-      sockets: store.socketCount,
-      socketsByUser: Object.fromEntries(store.socketsByUser),
-      pings: Object.fromEntries(store.pings),
+      sockets: store.sockets.count,
+      socketsByUser: Object.fromEntries(store.sockets.byUser),
+      pings: Object.fromEntries(store.sockets.pings),
       uploads: [...store.uploads.keys()],
-      probeCode: store.probeCode,
-      offline: store.offline,
+      probeCode: store.faults.probeCode,
+      offline: store.faults.offline,
     })
   })
 
   // a task of a user moves to a status (1: its reward is ready)
-  app.post('/__test/task', async (c) => {
+  routes.post('/task', async (c) => {
     const b = await json(c)
     const task = store.data.tasks.find((t) => t.id === Number(b.id))
     if (!task) return c.json({ error: 'no such task' }, 404)
@@ -209,7 +211,7 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
   })
 
   // a welfare reward ready for a user, started a minute ago unless a start time is given
-  app.post('/__test/reward', async (c) => {
+  routes.post('/reward', async (c) => {
     const b = await json(c)
     const user = store.user(Number(b.userId))
     if (!user) return c.json({ error: 'no such user' }, 404)
@@ -227,4 +229,5 @@ export function registerTestControls(app: Hono<Env>, store: Store) {
     })
     return c.json({ id })
   })
+  return routes
 }

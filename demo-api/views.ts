@@ -2,8 +2,9 @@
 import { absolute, type Ctx } from './http'
 import { SEED } from './seed'
 import { pictureKey, specOfPath } from './media'
-import type { Chapter, Comic, CommentRow, Store, User } from './store'
-import { dateText } from './store'
+import type { Chapter, Comic, CommentRow, User } from './data'
+import type { Store } from './store'
+import { dateText } from './time'
 
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`

@@ -1,22 +1,29 @@
 // The ad list (also the launch's node probe) and the server pop-ups.
-import { absolute, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { absolute, ok, publicCall, type Env } from '../http'
 import type { Store } from '../store'
 
-export function registerAdvertise(app: DemoApp, store: Store) {
-  app.get('/app/advertise/getList', (c) => {
+export function advertiseRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/getList', publicCall, (c) => {
     // the probe answer can be set by the test controls
-    if (store.probeCode !== 0) return c.json({ code: store.probeCode, msg: '节点异常', data: null })
+    if (store.faults.probeCode !== 0) return c.json({ code: store.faults.probeCode, msg: '节点异常', data: null })
     return ok(
       c,
       store.data.ads.map((a) => ({ ...a, imageUrl: absolute(c, a.imageUrl) })),
     )
   })
 
-  app.get('/app/notifyAD/getList', (c) =>
+  return routes
+}
+
+export function notifyAdRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/getList', (c) =>
     ok(
       c,
       store.data.popups.map((p) => ({ ...p, imgUrl: absolute(c, p.imgUrl) })),
     ),
   )
+  return routes
 }

@@ -1,10 +1,13 @@
 // The update package the version record points to: deterministic bytes, sent in
 // pieces so that a download reports several progress steps.
 import { createHash } from 'node:crypto'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
 
-export const PACKAGE_PATH = '/media/app/tovaro-update.wgt'
-export const MISSING_PACKAGE_PATH = '/media/app/missing.wgt'
+/** where the package is mounted, and its name there */
+export const PACKAGE_FOLDER = '/media/app'
+const PACKAGE_FILE = 'tovaro-update.wgt'
+export const PACKAGE_PATH = `${PACKAGE_FOLDER}/${PACKAGE_FILE}`
+export const MISSING_PACKAGE_PATH = `${PACKAGE_FOLDER}/missing.wgt`
 const SIZE = 768 * 1024
 const PIECE = 64 * 1024
 
@@ -25,8 +28,8 @@ export function packageBytes(): Uint8Array {
 
 export const packageDigest = () => createHash('sha256').update(packageBytes()).digest('hex')
 
-export function registerAppPackage(app: DemoApp) {
-  app.get(PACKAGE_PATH, () => {
+export function appPackageRoutes() {
+  return new Hono().get(`/${PACKAGE_FILE}`, () => {
     const all = packageBytes()
     let at = 0
     const body = new ReadableStream<Uint8Array>({

@@ -1,11 +1,12 @@
 // Rankings.
-import { me, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { me, ok, type Env } from '../http'
 import type { Store } from '../store'
 import { comicView } from '../views'
 
-export function registerChart(app: DemoApp, store: Store) {
-  app.get('/app/chart/list', (c) => {
+export function chartRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/list', (c) => {
     const user = me(c)
     return ok(
       c,
@@ -18,4 +19,5 @@ export function registerChart(app: DemoApp, store: Store) {
       })),
     )
   })
+  return routes
 }

@@ -1,10 +1,11 @@
 // Classification groups of the filter.
-import { ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { ok, type Env } from '../http'
 import type { Store } from '../store'
 
-export function registerClassification(app: DemoApp, store: Store) {
-  app.get('/app/courseClassification/getAllClassification', (c) => {
+export function classificationRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/getAllClassification', (c) => {
     const groups = new Map<string, Array<{ classificationId: number; classificationName: string }>>()
     for (const x of store.data.classifications) {
       if (x.hidden) continue
@@ -13,4 +14,5 @@ export function registerClassification(app: DemoApp, store: Store) {
     }
     return ok(c, [...groups].map(([code, children]) => ({ code, children })))
   })
+  return routes
 }

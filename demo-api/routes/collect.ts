@@ -1,7 +1,9 @@
 // Favourites (comics and square posts), reading records and the reading history.
-import { arg, fail, has, idArg, intArg, listPage, me, ok, recordsPage } from '../http'
-import type { DemoApp } from '../app'
-import { timeText, type ReadRecord, type Store, type User } from '../store'
+import { Hono } from 'hono'
+import { arg, fail, has, idArg, intArg, listPage, me, ok, recordsPage, type Env } from '../http'
+import type { ReadRecord, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { comicChapters, comicView } from '../views'
 import { photobookItem } from './photobook'
 
@@ -20,9 +22,10 @@ function historyRow(c: Parameters<typeof comicView>[0], store: Store, r: ReadRec
   }
 }
 
-export function registerCollect(app: DemoApp, store: Store) {
+export function courseCollectRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // classify 1: favourite (type 1 add, 0 remove); classify 3: reading record
-  app.post('/app/courseCollect/insertCourseCollect', (c) => {
+  routes.post('/insertCourseCollect', (c) => {
     const user = me(c)
     const courseId = idArg(c, 'courseId')
     const comic = store.data.comics.find((x) => x.courseId === courseId)
@@ -50,14 +53,14 @@ export function registerCollect(app: DemoApp, store: Store) {
     return ok(c, null, '收藏成功')
   })
 
-  app.get('/app/courseCollect/getByCourseId', (c) => {
+  routes.get('/getByCourseId', (c) => {
     const user = me(c)
     const courseId = idArg(c, 'courseId')
     const r = store.data.readRecords.find((x) => x.userId === user.userId && x.courseId === courseId)
     return ok(c, r ? { courseId: r.courseId, courseDetailsId: r.courseDetailsId, coursePage: r.coursePage, updateTime: r.updateTime } : null)
   })
 
-  app.get('/app/courseCollect/pageHistory', (c) => {
+  routes.get('/pageHistory', (c) => {
     const user = me(c)
     const page = has(c, 'pageNum') ? intArg(c, 'pageNum', 1, 1) : intArg(c, 'page', 1, 1)
     const size = has(c, 'pageSize') ? intArg(c, 'pageSize', 15, 1, 100) : intArg(c, 'limit', 15, 1, 100)
@@ -66,13 +69,13 @@ export function registerCollect(app: DemoApp, store: Store) {
     return ok(c, { ...p, records: p.records.map((r) => historyRow(c, store, r, user)) })
   })
 
-  app.get('/app/courseCollect/clearHistory', (c) => {
+  routes.get('/clearHistory', (c) => {
     const user = me(c)
     store.data.readRecords = store.data.readRecords.filter((r) => r.userId !== user.userId)
     return ok(c, null, '已清空')
   })
 
-  app.get('/app/courseCollect/selectByUserId', (c) => {
+  routes.get('/selectByUserId', (c) => {
     const user = me(c)
     const page = intArg(c, 'page', 1, 1)
     const size = intArg(c, 'limit', 15, 1, 100)
@@ -87,7 +90,7 @@ export function registerCollect(app: DemoApp, store: Store) {
   })
 
   // the badge of one's own favourites only: 2 an unseen update, 1 a comic back after a pause, 3 both, 0 nothing
-  app.get('/app/courseCollect/selectRebornAndUpByUserId', (c) => {
+  routes.get('/selectRebornAndUpByUserId', (c) => {
     const user = me(c)
     const asked = arg(c, 'userId').trim()
     if (asked && Number(asked) !== user.userId) return fail(c, '无权查看')
@@ -97,7 +100,7 @@ export function registerCollect(app: DemoApp, store: Store) {
     return ok(c, (updated ? 2 : 0) + (reborn ? 1 : 0))
   })
 
-  app.post('/app/courseCollect/addSeeTip', (c) => {
+  routes.post('/addSeeTip', (c) => {
     const user = me(c)
     const courseId = idArg(c, 'courseId')
     for (const x of store.data.collects) {
@@ -106,7 +109,12 @@ export function registerCollect(app: DemoApp, store: Store) {
     return ok(c)
   })
 
-  app.get('/app/photobookCollect/selectCollect', (c) => {
+  return routes
+}
+
+export function photobookCollectRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/selectCollect', (c) => {
     const user = me(c)
     const page = intArg(c, 'page', 1, 1)
     const size = intArg(c, 'limit', 20, 1, 100)
@@ -119,7 +127,7 @@ export function registerCollect(app: DemoApp, store: Store) {
   })
 
   // classify 1 collect, 0 uncollect
-  app.post('/app/photobookCollect/collect', (c) => {
+  routes.post('/collect', (c) => {
     const user = me(c)
     const id = idArg(c, 'photobookId')
     if (!store.data.photobooks.some((p) => p.photobookId === id)) return fail(c, '图集不存在')
@@ -134,4 +142,5 @@ export function registerCollect(app: DemoApp, store: Store) {
     d.photobookCollects.unshift({ userId: user.userId, photobookId: id })
     return ok(c, null, '收藏成功')
   })
+  return routes
 }

@@ -1,7 +1,9 @@
 // Comments on comics and posts: lists, replies, edits, deletions and votes.
-import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import { dateText, timeText, type Chapter, type CommentRow, type Store, type User } from '../store'
+import { Hono } from 'hono'
+import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
+import type { Chapter, CommentRow, User } from '../data'
+import type { Store } from '../store'
+import { dateText, timeText } from '../time'
 import { imagePath } from '../media'
 import { commentTextProblem, gateCommentWrite, recordCommentWrite, type CommentWriteIntent } from '../commentRules'
 import { anonymousFor, blockedBetween, briefUser, comicReadable, comicView, commentView, hiddenFor, isBlackedBy } from '../views'
@@ -166,7 +168,8 @@ function vote(store: Store, user: User, id: number, kind: 'good' | 'diss', cance
   return ''
 }
 
-export function registerComment(app: DemoApp, store: Store) {
+export function commentRoutes(store: Store) {
+  const routes = new Hono<Env>()
   const topLevel = (c: Ctx, viewer: User) => {
     const targetId = idArg(c, 'targetId')
     const targetType = arg(c, 'targetType')
@@ -175,7 +178,7 @@ export function registerComment(app: DemoApp, store: Store) {
     )
   }
 
-  app.get('/app/comment/page', (c) => {
+  routes.get('/page', (c) => {
     const viewer = me(c)
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'pageSize', 20, 1, 100)
@@ -183,12 +186,12 @@ export function registerComment(app: DemoApp, store: Store) {
     return ok(c, { ...p, records: p.records.map((x) => commentView(c, store, x, viewer, true)) })
   })
 
-  app.get('/app/comment/getList', (c) => {
+  routes.get('/getList', (c) => {
     const viewer = me(c)
     return ok(c, ordered(store, topLevel(c, viewer), arg(c, 'orderBy')).map((x) => commentView(c, store, x, viewer, true)))
   })
 
-  app.get('/app/comment/countComments', (c) => {
+  routes.get('/countComments', (c) => {
     const viewer = me(c)
     const targetId = idArg(c, 'targetId')
     const targetType = arg(c, 'targetType')
@@ -198,7 +201,7 @@ export function registerComment(app: DemoApp, store: Store) {
     return ok(c, n)
   })
 
-  app.get('/app/comment/pageChildren', (c) => {
+  routes.get('/pageChildren', (c) => {
     const viewer = me(c)
     const parentId = idArg(c, 'parentId')
     const page = intArg(c, 'pageNum', 1, 1)
@@ -208,14 +211,14 @@ export function registerComment(app: DemoApp, store: Store) {
     return ok(c, { ...p, records: p.records.map((x) => commentView(c, store, x, viewer, false)) })
   })
 
-  app.get('/app/comment/getById', (c) => {
+  routes.get('/getById', (c) => {
     const viewer = me(c)
     const row = live(store, idArg(c, 'id'))
     if (!row || hiddenFor(store, viewer, row)) return fail(c, '评论不存在或已删除')
     return ok(c, commentView(c, store, row, viewer, true))
   })
 
-  app.post('/app/comment/save', (c) => {
+  routes.post('/save', (c) => {
     const user = me(c)
     const targetType = arg(c, 'targetType')
     const targetId = idArg(c, 'targetId')
@@ -244,7 +247,7 @@ export function registerComment(app: DemoApp, store: Store) {
     })
   })
 
-  app.post('/app/comment/saveChildComment', (c) => {
+  routes.post('/saveChildComment', (c) => {
     const user = me(c)
     const parent = live(store, idArg(c, 'commentId'))
     if (!parent) return fail(c, '评论不存在或已删除')
@@ -273,7 +276,7 @@ export function registerComment(app: DemoApp, store: Store) {
   })
 
   // a user changes only their own comments
-  app.post('/app/comment/removeById', (c) => {
+  routes.post('/removeById', (c) => {
     const user = me(c)
     const row = live(store, idArg(c, 'id'))
     if (!row) return fail(c, '评论不存在或已删除')
@@ -282,7 +285,7 @@ export function registerComment(app: DemoApp, store: Store) {
     return ok(c, null, '删除成功')
   })
 
-  app.post('/app/comment/updateById', (c) => {
+  routes.post('/updateById', (c) => {
     const user = me(c)
     const row = live(store, idArg(c, 'commentId'))
     if (!row) return fail(c, '评论不存在或已删除')
@@ -296,19 +299,19 @@ export function registerComment(app: DemoApp, store: Store) {
   })
 
   for (const [path, kind, cancel] of [
-    ['/app/comment/good', 'good', false],
-    ['/app/comment/goodCancel', 'good', true],
-    ['/app/comment/diss', 'diss', false],
-    ['/app/comment/dissCancel', 'diss', true],
+    ['/good', 'good', false],
+    ['/goodCancel', 'good', true],
+    ['/diss', 'diss', false],
+    ['/dissCancel', 'diss', true],
   ] as const) {
-    app.post(path, (c) => {
+    routes.post(path, (c) => {
       const problem = vote(store, me(c), idArg(c, 'id'), kind, cancel)
       return problem ? fail(c, problem) : ok(c)
     })
   }
 
   // everything in the query; the same object also arrives as the body
-  app.post('/app/comment/pageByUserId', (c) => {
+  routes.post('/pageByUserId', (c) => {
     const viewer = me(c)
     const raw = arg(c, 'userId').trim()
     const target = raw ? store.user(raw) : viewer
@@ -324,8 +327,13 @@ export function registerComment(app: DemoApp, store: Store) {
     return ok(c, { ...p, records: p.records.map((x) => userCommentRow(c, store, x, viewer)) })
   })
 
+  return routes
+}
+
+export function commentGoodRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // likes received by a user's comments
-  app.get('/app/course/commentGood/page', (c) => {
+  routes.get('/page', (c) => {
     const viewer = me(c)
     const raw = arg(c, 'userId').trim()
     const target = raw ? store.user(raw) : viewer
@@ -353,4 +361,5 @@ export function registerComment(app: DemoApp, store: Store) {
       })),
     })
   })
+  return routes
 }

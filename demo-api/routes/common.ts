@@ -1,19 +1,31 @@
 // Settings the launch reads (web site, maintenance notice, forbidden words) and small lookups.
-import { absolute, fail, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { absolute, fail, ok, publicCall, type Env } from '../http'
 import type { Store } from '../store'
 
-export function registerCommon(app: DemoApp, store: Store) {
-  app.get('/app/common/267', (c) => ok(c, { type: '267', min: '官网', value: store.data.webSite }))
-  app.get('/app/common/268', (c) => ok(c, { type: '268', ...store.data.maintenance }))
+export function commonRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/267', publicCall, (c) => ok(c, { type: '267', min: '官网', value: store.data.webSite }))
+  routes.get('/268', publicCall, (c) => ok(c, { type: '268', ...store.data.maintenance }))
 
-  app.get('/app/common/type/condition/:type', (c) => ok(c, store.data.commonTypes[c.req.param('type')] ?? []))
+  routes.get('/type/condition/:type', (c) => ok(c, store.data.commonTypes[c.req.param('type')] ?? []))
 
-  app.get('/app/sys/dict/type/:dictType', (c) => ok(c, store.data.dicts[c.req.param('dictType')] ?? []))
+  return routes
+}
 
-  app.get('/app/sys/keywords/getList', (c) => ok(c, store.data.keywords.map((keyword, i) => ({ id: i + 1, keyword }))))
+export function sysRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/dict/type/:dictType', (c) => ok(c, store.data.dicts[c.req.param('dictType')] ?? []))
 
-  app.get('/app/waterMark/getUrl', (c) =>
+  routes.get('/keywords/getList', publicCall, (c) => ok(c, store.data.keywords.map((keyword, i) => ({ id: i + 1, keyword }))))
+
+  return routes
+}
+
+export function waterMarkRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/getUrl', (c) =>
     store.data.waterMarkUrl ? ok(c, absolute(c, store.data.waterMarkUrl)) : fail(c, '暂无水印'),
   )
+  return routes
 }

@@ -1,7 +1,9 @@
 // Comics, chapters, read limits, comic likes and shares.
-import { arg, fail, idArg, intArg, listPage, me, ok, recordsPage, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import { dateText, type Comic, type Store, type User } from '../store'
+import { Hono } from 'hono'
+import { arg, fail, idArg, intArg, listPage, me, ok, recordsPage, type Ctx, type Env } from '../http'
+import type { Comic, User } from '../data'
+import type { Store } from '../store'
+import { dateText } from '../time'
 import { firstToday } from '../daily'
 import { SEED } from '../seed'
 import { chapterAccess, chapterView, comicChapters, comicReadable, comicView, visibleComics } from '../views'
@@ -43,8 +45,9 @@ function findComic(store: Store, c: Ctx, name: string): Comic | undefined {
   return store.data.comics.find((x) => x.courseId === id)
 }
 
-export function registerCourse(app: DemoApp, store: Store) {
-  app.get('/app/course/selectCourse', (c) => {
+export function courseRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/selectCourse', (c) => {
     const user = me(c)
     const page = intArg(c, 'page', 1, 1)
     const limit = intArg(c, 'limit', 15, 1, 100)
@@ -59,7 +62,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, { ...p, list: p.list.map((x) => comicView(c, store, x, user)) })
   })
 
-  app.get('/app/course/selectCourseDetailsById', (c) => {
+  routes.get('/selectCourseDetailsById', (c) => {
     const comic = findComic(store, c, 'id')
     if (!comic) return fail(c, '漫画不存在')
     if (comic.unreadable) return fail(c, '此漫画已无法阅读', 500)
@@ -68,7 +71,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, comicView(c, store, comic, user))
   })
 
-  app.get('/app/course/selectCourseDetailsPage', (c) => {
+  routes.get('/selectCourseDetailsPage', (c) => {
     const user = me(c)
     const comic = findComic(store, c, 'id')
     if (!comic) return fail(c, '漫画不存在')
@@ -82,7 +85,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, { ...p, records: p.records.map((ch) => chapterView(c, store, user, ch, includeUrl)) })
   })
 
-  app.get('/app/course/checkReadLimit', (c) => {
+  routes.get('/checkReadLimit', (c) => {
     const user = me(c)
     const id = idArg(c, 'courseDetailsId')
     const problem = readLimitProblem(store, user, id)
@@ -91,7 +94,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, null, '可以阅读')
   })
 
-  app.get('/app/course/getRelateCourses2', (c) => {
+  routes.get('/getRelateCourses2', (c) => {
     const comic = findComic(store, c, 'courseId')
     if (!comic) return ok(c, [])
     const related = visibleComics(store)
@@ -103,7 +106,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, related.map((e) => comicView(c, store, e.x, me(c))))
   })
 
-  app.get('/app/course/good', (c) => {
+  routes.get('/good', (c) => {
     const user = me(c)
     const comic = findComic(store, c, 'courseId')
     if (!comic) return fail(c, '漫画不存在')
@@ -121,7 +124,7 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, null, '点赞成功')
   })
 
-  app.get('/app/course/share', (c) => {
+  routes.get('/share', (c) => {
     const comic = findComic(store, c, 'courseId')
     if (!comic) return fail(c, '漫画不存在')
     const user = me(c)
@@ -132,7 +135,7 @@ export function registerCourse(app: DemoApp, store: Store) {
   })
 
   // comics updated in the newest week of the catalogue, until the user has looked at them
-  app.get('/app/course/getCourseUpNewNum', (c) => {
+  routes.get('/getCourseUpNewNum', (c) => {
     const user = me(c)
     if (store.data.upNewSeen.includes(user.userId)) return ok(c, 0)
     const newest = visibleComics(store).map((x) => x.updateTime).sort().pop() ?? ''
@@ -141,15 +144,16 @@ export function registerCourse(app: DemoApp, store: Store) {
     return ok(c, n)
   })
 
-  app.post('/app/course/saveCourseUpNew', (c) => {
+  routes.post('/saveCourseUpNew', (c) => {
     const user = me(c)
     if (!store.data.upNewSeen.includes(user.userId)) store.data.upNewSeen.push(user.userId)
     return ok(c)
   })
 
-  app.get('/app/course/topicCategory/disRedTip', (c) => {
+  routes.get('/topicCategory/disRedTip', (c) => {
     const user = me(c)
     if (!store.data.newTopicSeen.includes(user.userId)) store.data.newTopicSeen.push(user.userId)
     return ok(c)
   })
+  return routes
 }

@@ -1,16 +1,18 @@
 // Feedback categories, the user's feedback and its records.
-import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage } from '../http'
-import type { DemoApp } from '../app'
-import { timeText, type Store } from '../store'
+import { Hono } from 'hono'
+import { absolute, arg, fail, idArg, intArg, me, ok, recordsPage, type Env } from '../http'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { uploadNameOf } from '../uploads'
 
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_IMAGES = 3
 
-export function registerFeedback(app: DemoApp, store: Store) {
-  app.get('/app/feedback/category/getList', (c) => ok(c, store.data.feedbackCategories))
+export function feedbackRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/category/getList', (c) => ok(c, store.data.feedbackCategories))
 
-  app.post('/app/feedback/save', (c) => {
+  routes.post('/save', (c) => {
     const user = me(c)
     const categoryId = idArg(c, 'categoryId')
     if (!store.data.feedbackCategories.some((x) => x.id === categoryId)) return fail(c, '请选择反馈类型')
@@ -36,7 +38,7 @@ export function registerFeedback(app: DemoApp, store: Store) {
     return ok(c, null, '提交成功')
   })
 
-  app.get('/app/feedback/page', (c) => {
+  routes.get('/page', (c) => {
     const user = me(c)
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'pageSize', intArg(c, 'listLimit', 20, 1, 100), 1, 100)
@@ -53,4 +55,5 @@ export function registerFeedback(app: DemoApp, store: Store) {
       })),
     })
   })
+  return routes
 }

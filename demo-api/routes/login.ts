@@ -1,9 +1,11 @@
 // Sign-in: guest entry, SMS code and password sign-in (one endpoint), SMS codes, password reset.
+import { Hono } from 'hono'
 import { decryptField } from '../crypto'
-import { arg, fail, type Ctx } from '../http'
-import type { DemoApp } from '../app'
+import { arg, fail, publicCall, type Ctx, type Env } from '../http'
 import { userRecord } from '../seed'
-import { timeText, type Store, type User } from '../store'
+import type { User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { userView } from '../views'
 import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
 import { busyReply, clientAddress, minutesText } from '../throttle'
@@ -42,9 +44,10 @@ function newUser(store: Store, fields: Partial<User>): User {
   return user
 }
 
-export function registerLogin(app: DemoApp, store: Store) {
+export function loginRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // every field in the query, no body
-  app.post('/app/Login/anonymousLogin', (c) => {
+  routes.post('/anonymousLogin', publicCall, (c) => {
     const { guestSignInsPerClient: max, clientWindowMs: windowMs } = store.limits
     const refused = store.throttle.take([{ key: `guest:${clientAddress(c)}`, max, windowMs, msg: minutesText('游客登录过于频繁') }])
     if (refused) return fail(c, refused.msg, refused.code)
@@ -62,16 +65,16 @@ export function registerLogin(app: DemoApp, store: Store) {
     return signedIn(c, store, user, '登录成功')
   })
 
-  app.post('/app/Login/registerCode', async (c) => {
+  routes.post('/registerCode', publicCall, async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'password'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     const code = arg(c, 'msg').trim()
     if (code) {
-      const refused = store.consumeSms(cred.phone, code, clientAddress(c))
+      const refused = store.auth.consumeSms(cred.phone, code, clientAddress(c))
       if (refused) return fail(c, refused.msg, refused.code)
       const existing = store.userByPhone(cred.phone)
       // the phone's own code proves the owner: a password lock strangers caused ends
-      store.endPasswordTry(cred.phone, true)
+      store.auth.endPasswordTry(cred.phone, true)
       if (existing) return signedIn(c, store, existing, '登录成功')
       const user = newUser(store, {
         phone: cred.phone,
@@ -93,16 +96,16 @@ export function registerLogin(app: DemoApp, store: Store) {
     return fail(c, '请输入验证码或密码')
   })
 
-  app.get('/app/Login/sendMsg/:phone/:type', (c) => {
+  routes.get('/sendMsg/:phone/:type', publicCall, (c) => {
     const phone = c.req.param('phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
-    const refused = store.smsSendRefusal(phone) ?? store.smsClientRefusal(clientAddress(c))
+    const refused = store.auth.smsSendRefusal(phone) ?? store.auth.smsClientRefusal(clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
-    store.issueSms(phone)
+    store.auth.issueSms(phone)
     return c.json({ code: 0, msg: '验证码已发送', data: null })
   })
 
-  app.post('/app/Login/forgetPwd', async (c) => {
+  routes.post('/forgetPwd', publicCall, async (c) => {
     const cred = readCredentials(store, arg(c, 'phone'), arg(c, 'pwd'))
     if (!cred || !PHONE_RE.test(cred.phone)) return fail(c, '手机号格式不正确')
     if (cred.password.length < 6 || cred.password.length > 16 || /\s/.test(cred.password)) return fail(c, '密码设置不符合要求')
@@ -110,21 +113,22 @@ export function registerLogin(app: DemoApp, store: Store) {
     if (!user) return fail(c, '该手机号尚未注册')
     // a busy server answers before the code is used up
     if (!store.throttle.canHash()) return busyReply(c)
-    const refused = store.consumeSms(cred.phone, arg(c, 'msg'), clientAddress(c))
+    const refused = store.auth.consumeSms(cred.phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     if (!(await setPasswordInSlot(store, user, cred.password))) return busyReply(c)
     // a reset through the phone's code ends a password lock, and every session of the account
     // but the one it was made from (the account page resets while signed in)
-    store.endPasswordTry(cred.phone, true)
+    store.auth.endPasswordTry(cred.phone, true)
     store.sessions.endOthers(user.userId, c.get('user')?.userId === user.userId ? c.req.header('token') : undefined)
     return c.json({ code: 0, msg: '修改成功', data: null })
   })
 
-  app.get('/app/Login/isEqOldPwd', async (c) => {
+  routes.get('/isEqOldPwd', async (c) => {
     const user = c.get('user')
     if (!user?.passwordHash) return c.json({ code: 0, msg: '', data: false })
     const same = await checkAsGuess(c, store, user, arg(c, 'newPwd'), accountChecks(store, user))
     if (same instanceof Response) return same
     return c.json({ code: 0, msg: '', data: same })
   })
+  return routes
 }

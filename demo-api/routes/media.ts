@@ -1,10 +1,11 @@
 // Generated page images and covers, their ".txt" payloads, uploaded files and the node lists.
-import type { DemoApp } from '../app'
-import type { Ctx } from '../http'
+import { Hono } from 'hono'
+import type { Ctx, Env } from '../http'
 import { createImageCache, imagePath, isOpenPicture, parseImageSpec, pictureKey, txtPayload } from '../media'
 import type { Store } from '../store'
 
-export function registerMedia(app: DemoApp, store: Store) {
+export function mediaRoutes(store: Store) {
+  const routes = new Hono<Env>()
   const cache = createImageCache()
 
   const picture = (c: Ctx, signature?: { expires: string; sign: string }) => {
@@ -26,10 +27,10 @@ export function registerMedia(app: DemoApp, store: Store) {
     return c.body(txtPayload(png, imagePath(spec, true)), 200, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
   }
 
-  app.get('/media/img/:size/:hue/:file', (c) => picture(c))
-  app.get('/media/s/:expires/:sign/img/:size/:hue/:file', (c) => picture(c, { expires: c.req.param('expires'), sign: c.req.param('sign') }))
+  routes.get('/img/:size/:hue/:file', (c) => picture(c))
+  routes.get('/s/:expires/:sign/img/:size/:hue/:file', (c) => picture(c, { expires: c.req.param('expires'), sign: c.req.param('sign') }))
 
-  app.get('/media/upload/:name', (c) => {
+  routes.get('/upload/:name', (c) => {
     const name = c.req.param('name')
     const entry = store.uploads.get(name)
     const bytes = entry && store.uploadFiles.read(entry.userId, name)
@@ -42,13 +43,19 @@ export function registerMedia(app: DemoApp, store: Store) {
     })
   })
 
-  // node lists: an array whose element 0 names the API base; the test controls can change either
+  return routes
+}
+
+/** The node lists: an array whose element 0 names the API base; the test controls can change either. */
+export function nodeRoutes(store: Store) {
+  const routes = new Hono<Env>()
   for (const node of ['p1', 'p2'] as const) {
-    app.get(`/nodes/${node}/website.json`, (c) => {
-      const override = store.nodes[node]
+    routes.get(`/${node}/website.json`, (c) => {
+      const override = store.faults.nodes[node]
       const status = override?.status ?? 200
       const body = override && 'body' in override && override.body !== undefined ? override.body : [{ url: new URL(c.req.url).origin, name: node }]
       return c.json(body as object, status as 200)
     })
   }
+  return routes
 }

@@ -1,17 +1,19 @@
 // The inbox of the signed-in user.
-import { fail, idArg, intArg, me, ok, recordsPage } from '../http'
-import type { DemoApp } from '../app'
-import type { InboxMessage, Store } from '../store'
+import { Hono } from 'hono'
+import { fail, idArg, intArg, me, ok, recordsPage, type Env } from '../http'
+import type { InboxMessage } from '../data'
+import type { Store } from '../store'
 
 function view(m: InboxMessage) {
   return { id: m.id, isRead: m.isRead, message: { category: m.category, title: m.title, content: m.content, sendTime: m.sendTime } }
 }
 
-export function registerMessage(app: DemoApp, store: Store) {
+export function messageRoutes(store: Store) {
+  const routes = new Hono<Env>()
   const mine = (userId: number) =>
     store.data.messages.filter((m) => m.userId === userId).sort((a, b) => b.sendTime.localeCompare(a.sendTime) || b.id - a.id)
 
-  app.get('/app/message/userMessage/page', (c) => {
+  routes.get('/userMessage/page', (c) => {
     const user = me(c)
     const page = intArg(c, 'pageNum', 1, 1)
     const size = intArg(c, 'listLimit', intArg(c, 'pageSize', 20, 1, 200), 1, 200)
@@ -20,7 +22,7 @@ export function registerMessage(app: DemoApp, store: Store) {
   })
 
   // opening a message marks it read; only one's own messages open
-  app.get('/app/message/userMessage/getById', (c) => {
+  routes.get('/userMessage/getById', (c) => {
     const user = me(c)
     const m = store.data.messages.find((x) => x.id === idArg(c, 'id'))
     if (!m || m.userId !== user.userId) return fail(c, '消息不存在')
@@ -28,18 +30,19 @@ export function registerMessage(app: DemoApp, store: Store) {
     return ok(c, view(m))
   })
 
-  app.get('/app/message/userMessage/readNewMsg', (c) => {
+  routes.get('/userMessage/readNewMsg', (c) => {
     const user = me(c)
     for (const m of store.data.messages) if (m.userId === user.userId) m.isRead = 1
     return ok(c)
   })
 
   // the path itself carries the time: ".../pollMessagesByTime=<ms>"
-  app.get('/app/message/userMessage/:poll', (c) => {
+  routes.get('/userMessage/:poll', (c) => {
     const m = /^pollMessagesByTime=(\d*)$/.exec(c.req.param('poll'))
     if (!m) return c.notFound()
     const since = Number(m[1] || 0)
     const user = me(c)
     return ok(c, mine(user.userId).filter((x) => Date.parse(x.sendTime.replace(' ', 'T')) > since).map(view))
   })
+  return routes
 }

@@ -1,7 +1,9 @@
 // Whole-comic orders and the payment of any order (comic or VIP), each paid once.
-import { fail, idArg, me, ok, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import { timeText, type Order, type Store, type User } from '../store'
+import { Hono } from 'hono'
+import { fail, idArg, me, ok, type Ctx, type Env } from '../http'
+import type { Order, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { comicReadable, hasBought } from '../views'
 
 const DAY_MS = 86_400_000
@@ -22,8 +24,9 @@ export function vipOrders(store: Store, user: User, packageId: number, paid = fa
   )
 }
 
-export function registerOrder(app: DemoApp, store: Store) {
-  app.get('/app/order/insertCourseOrders', (c) => {
+export function orderRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/insertCourseOrders', (c) => {
     const user = me(c)
     const comic = store.data.comics.find((x) => x.courseId === idArg(c, 'courseId'))
     if (!comic || !comicReadable(comic)) return fail(c, '漫画不存在或已下架')
@@ -32,7 +35,7 @@ export function registerOrder(app: DemoApp, store: Store) {
     return placeOrder(c, store, { userId: user.userId, kind: 'course', targetId: comic.courseId, currency: comic.currency, amount: comic.price })
   })
 
-  app.post('/app/order/payOrders', (c) => {
+  routes.post('/payOrders', (c) => {
     const user = me(c)
     const order = store.data.orders.find((o) => o.ordersId === idArg(c, 'orderId'))
     if (!order || order.userId !== user.userId) return fail(c, '订单不存在')
@@ -57,4 +60,5 @@ export function registerOrder(app: DemoApp, store: Store) {
     user.vipExpire = from + (pkg?.days ?? 30) * DAY_MS
     return ok(c, null, '开通成功')
   })
+  return routes
 }

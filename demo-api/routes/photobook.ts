@@ -1,7 +1,8 @@
 // The square: photo-book posts, some of which must be bought.
-import { fail, idArg, intArg, listPage, me, ok, absolute, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import type { Photobook, Store, User } from '../store'
+import { Hono } from 'hono'
+import { fail, idArg, intArg, listPage, me, ok, absolute, type Ctx, type Env } from '../http'
+import type { Photobook, User } from '../data'
+import type { Store } from '../store'
 import { signedAddress } from '../views'
 
 export function photobookItem(c: Ctx, b: Photobook) {
@@ -12,15 +13,16 @@ function bought(store: Store, user: User, id: number): boolean {
   return store.data.photobookBought.some((x) => x.userId === user.userId && x.photobookId === id)
 }
 
-export function registerPhotobook(app: DemoApp, store: Store) {
-  app.get('/app/photobook/selectPhotobook', (c) => {
+export function photobookRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/selectPhotobook', (c) => {
     const page = intArg(c, 'page', 1, 1)
     const size = intArg(c, 'limit', 10, 1, 100)
     const p = listPage(store.data.photobooks.filter((b) => !b.unlisted), page, size)
     return ok(c, { ...p, list: p.list.map((b) => photobookItem(c, b)) })
   })
 
-  app.get('/app/photobook/queryById', (c) => {
+  routes.get('/queryById', (c) => {
     const user = me(c)
     const id = idArg(c, 'id')
     const b = store.data.photobooks.find((x) => x.photobookId === id)
@@ -41,7 +43,7 @@ export function registerPhotobook(app: DemoApp, store: Store) {
     })
   })
 
-  app.get('/app/photobook/buyPhotobook', (c) => {
+  routes.get('/buyPhotobook', (c) => {
     const user = me(c)
     const id = idArg(c, 'id')
     const b = store.data.photobooks.find((x) => x.photobookId === id)
@@ -53,4 +55,5 @@ export function registerPhotobook(app: DemoApp, store: Store) {
     store.data.photobookBought.push({ userId: user.userId, photobookId: id })
     return ok(c, null, '解锁成功')
   })
+  return routes
 }

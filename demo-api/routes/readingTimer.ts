@@ -1,16 +1,18 @@
 // Reading time and activity time uploads, in whole minutes.
-import { arg, fail, intArg, me, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { arg, fail, intArg, me, ok, type Env } from '../http'
 import { fitsTheDay } from '../daily'
-import { dateText, type Store } from '../store'
+import type { Store } from '../store'
+import { dateText } from '../time'
 
 /** One upload covers at most a few minutes of collected segments; more is not a real session. */
 export const MAX_UPLOAD_MINUTES = 60
 /** a day has 24 hours of reading and 24 of activity at most */
 export const DAY_FULL_TEXT = '今日时长已达上限'
 
-export function registerReadingTimer(app: DemoApp, store: Store) {
-  app.post('/app/readingRecords/saveOrUpdate', (c) => {
+export function readingRecordsRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.post('/saveOrUpdate', (c) => {
     const user = me(c)
     const minutes = intArg(c, 'duration', NaN)
     const contentType = arg(c, 'contentType')
@@ -21,8 +23,13 @@ export function registerReadingTimer(app: DemoApp, store: Store) {
     return ok(c)
   })
 
+  return routes
+}
+
+export function userActiveRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // the minutes in the query, no body
-  app.post('/app/userActive/saveOrUpdate', (c) => {
+  routes.post('/saveOrUpdate', (c) => {
     const user = me(c)
     const minutes = intArg(c, 'duration', NaN)
     if (!(minutes >= 1 && minutes <= MAX_UPLOAD_MINUTES)) return fail(c, '时长有误')
@@ -32,4 +39,5 @@ export function registerReadingTimer(app: DemoApp, store: Store) {
     user.totalDuration += minutes
     return ok(c)
   })
+  return routes
 }

@@ -1,7 +1,9 @@
 // Follows and blacklists of the signed-in user, and the fans/follows lists of any user.
-import { arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import { timeText, type Relation, type Store, type User } from '../store'
+import { Hono } from 'hono'
+import { arg, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
+import type { Relation, User } from '../data'
+import type { Store } from '../store'
+import { timeText } from '../time'
 import { briefUser, followStatus } from '../views'
 
 const TYPES = new Set(['FOLLOW', 'BLACK'])
@@ -35,8 +37,9 @@ function targetUser(c: Ctx, store: Store, viewer: User): User | undefined {
   return raw ? store.user(raw) : viewer
 }
 
-export function registerRelation(app: DemoApp, store: Store) {
-  app.post('/app/userRelation/save', (c) => {
+export function relationRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.post('/save', (c) => {
     const user = me(c)
     const type = relationType(c)
     const to = idArg(c, 'toUserId')
@@ -61,7 +64,7 @@ export function registerRelation(app: DemoApp, store: Store) {
     return ok(c, null, type === 'FOLLOW' ? '已关注' : '已拉黑')
   })
 
-  app.post('/app/userRelation/cancel', (c) => {
+  routes.post('/cancel', (c) => {
     const user = me(c)
     const type = relationType(c)
     const to = idArg(c, 'toUserId')
@@ -73,7 +76,7 @@ export function registerRelation(app: DemoApp, store: Store) {
     return ok(c, null, '操作成功')
   })
 
-  app.get('/app/userRelation/getList', (c) => {
+  routes.get('/getList', (c) => {
     const user = me(c)
     const type = relationType(c)
     if (!type) return fail(c, '关系类型有误')
@@ -91,10 +94,10 @@ export function registerRelation(app: DemoApp, store: Store) {
     const list = store.data.relations.filter((r) => (fans ? r.toUserId : r.userId) === target.userId && r.relationType === 'FOLLOW')
     return relationsPage(c, list, (r) => row(c, store, viewer, r, fans ? r.userId : r.toUserId))
   }
-  app.get('/app/userRelation/pageUserFans', (c) => followPage(c, true))
-  app.get('/app/userRelation/pageUserFollow', (c) => followPage(c, false))
+  routes.get('/pageUserFans', (c) => followPage(c, true))
+  routes.get('/pageUserFollow', (c) => followPage(c, false))
 
-  app.get('/app/userRelation/pageMyBlack', (c) => {
+  routes.get('/pageMyBlack', (c) => {
     const user = me(c)
     const blacks = store.data.relations.filter((r) => r.userId === user.userId && r.relationType === 'BLACK')
     return relationsPage(c, blacks, (r) => ({
@@ -106,7 +109,7 @@ export function registerRelation(app: DemoApp, store: Store) {
   })
 
   // only one's own relations can be removed
-  app.post('/app/userRelation/removeById', (c) => {
+  routes.post('/removeById', (c) => {
     const user = me(c)
     const id = idArg(c, 'relationId')
     const d = store.data
@@ -117,10 +120,11 @@ export function registerRelation(app: DemoApp, store: Store) {
     return ok(c, null, '操作成功')
   })
 
-  app.get('/app/userRelation/getBlackRelate', (c) => {
+  routes.get('/getBlackRelate', (c) => {
     const user = me(c)
     const to = idArg(c, 'toUserId')
     const black = store.data.relations.some((r) => r.userId === user.userId && r.toUserId === to && r.relationType === 'BLACK')
     return ok(c, black ? 1 : 0)
   })
+  return routes
 }

@@ -1,11 +1,12 @@
 // Search over comic titles and authors, and post titles.
-import { absolute, arg, fail, me, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { absolute, arg, fail, me, ok, type Env } from '../http'
 import type { Store } from '../store'
 import { comicView, visibleComics } from '../views'
 
-export function registerSearch(app: DemoApp, store: Store) {
-  app.get('/app/searchIndex/globalSearch', (c) => {
+export function searchRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/globalSearch', (c) => {
     const user = me(c)
     const keyword = arg(c, 'keyword').trim().toLowerCase()
     const type = arg(c, 'type')
@@ -25,4 +26,5 @@ export function registerSearch(app: DemoApp, store: Store) {
       })),
     )
   })
+  return routes
 }

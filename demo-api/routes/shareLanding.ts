@@ -1,7 +1,7 @@
 // The landing page of share links and poster codes: "/share/#/home?courseId=1".
 // The query sits behind the "#", which a browser never sends, so the page
 // carries the titles and picks the comic itself.
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
 import type { Store } from '../store'
 
 /** JSON that may stand inside a <script> element. */
@@ -49,7 +49,8 @@ h1 { font-size: 22px; color: #ff4f6e; }
 `
 }
 
-export function registerShareLanding(app: DemoApp, store: Store) {
+/** Mounted at the root: "/share" and "/share/" both answer. */
+export function shareLandingRoutes(store: Store) {
   const answer = () => {
     const titles: Record<string, string> = {}
     for (const comic of store.data.comics) if (comic.status === 1 && !comic.unreadable) titles[String(comic.courseId)] = comic.title
@@ -57,6 +58,5 @@ export function registerShareLanding(app: DemoApp, store: Store) {
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
     })
   }
-  app.get('/share', answer)
-  app.get('/share/', answer)
+  return new Hono().get('/share', answer).get('/share/', answer)
 }

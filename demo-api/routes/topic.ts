@@ -1,10 +1,12 @@
 // Topic blocks of the home page and the comics of one topic.
-import { absolute, fail, idArg, intArg, me, ok, recordsPage, type Ctx } from '../http'
-import type { DemoApp } from '../app'
-import type { Store, Topic, User } from '../store'
+import { Hono } from 'hono'
+import { absolute, fail, idArg, intArg, me, ok, recordsPage, type Ctx, type Env } from '../http'
+import type { Topic, User } from '../data'
+import type { Store } from '../store'
 import { comicView } from '../views'
 
-export function registerTopic(app: DemoApp, store: Store) {
+export function topicRoutes(store: Store) {
+  const routes = new Hono<Env>()
   const comicsOf = (t: Topic) =>
     t.courseIds.flatMap((id) => store.data.comics.filter((x) => x.courseId === id && x.status === 1 && !x.unreadable))
 
@@ -19,7 +21,7 @@ export function registerTopic(app: DemoApp, store: Store) {
   })
 
   // "size": the most comics of a block
-  app.get('/app/topic/getTopicCategoryList', (c) => {
+  routes.get('/getTopicCategoryList', (c) => {
     const user = me(c)
     const max = intArg(c, 'size', 15, 1, 50)
     return ok(
@@ -31,13 +33,13 @@ export function registerTopic(app: DemoApp, store: Store) {
     )
   })
 
-  app.get('/app/topic/getNewAnimeTopicList', (c) => {
+  routes.get('/getNewAnimeTopicList', (c) => {
     const user = me(c)
     const max = intArg(c, 'size', 15, 1, 50)
     return ok(c, store.data.topics.filter((t) => t.newAnime).map((t) => topicView(c, t, user, max)))
   })
 
-  app.get('/app/topic/getTopicCourseList', (c) => {
+  routes.get('/getTopicCourseList', (c) => {
     const user = me(c)
     const t = store.data.topics.find((x) => x.id === idArg(c, 'topicId'))
     if (!t) return fail(c, '专题不存在')
@@ -46,4 +48,5 @@ export function registerTopic(app: DemoApp, store: Store) {
     const p = recordsPage(comicsOf(t), page, size)
     return ok(c, { ...p, records: p.records.map((x) => comicView(c, store, x, user)) })
   })
+  return routes
 }

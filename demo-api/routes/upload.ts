@@ -2,8 +2,8 @@
 // owner under a generated name and served back with the type found at upload. Each user has
 // a quota: their own oldest pictures that no record uses make room, nobody else's.
 import { randomUUID } from 'node:crypto'
-import { absolute, fail, me, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { absolute, fail, me, ok, type Env } from '../http'
 import { IMAGE_TYPES, sniffImage } from '../media'
 import { serialise } from '../persist'
 import type { Store } from '../store'
@@ -15,9 +15,10 @@ export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024
 export const UPLOAD_PATH = '/app/oss/upload'
 export const UPLOAD_TOO_LARGE_TEXT = '图片不能超过5MB'
 
-export function registerUpload(app: DemoApp, store: Store) {
+export function uploadRoutes(store: Store) {
+  const routes = new Hono<Env>()
   // the body limit in front of /app/* has cut the body off at MAX_UPLOAD_BODY_BYTES already
-  app.post(UPLOAD_PATH, async (c) => {
+  routes.post('/upload', async (c) => {
     const user = me(c)
     let form: Record<string, unknown>
     try {
@@ -41,4 +42,5 @@ export function registerUpload(app: DemoApp, store: Store) {
     store.uploads.set(name, { userId: user.userId, type: IMAGE_TYPES[kind], size: bytes.byteLength })
     return ok(c, absolute(c, `/media/upload/${name}`), '上传成功')
   })
+  return routes
 }

@@ -1,7 +1,8 @@
 // The user's own record, profile edits, phone binding, lookups and the version record.
-import { arg, fail, me, ok } from '../http'
-import type { DemoApp } from '../app'
-import { dateText, type Store } from '../store'
+import { Hono } from 'hono'
+import { arg, fail, me, ok, publicCall, type Env } from '../http'
+import type { Store } from '../store'
+import { dateText } from '../time'
 import { userView } from '../views'
 import { accountChecks, checkAsGuess, setPasswordInSlot } from '../passwordGuard'
 import { busyReply, clientAddress, minutesText } from '../throttle'
@@ -38,8 +39,9 @@ function birthDayProblem(text: string): string {
   return ''
 }
 
-export function registerUser(app: DemoApp, store: Store) {
-  app.get('/app/user/selectUserById', (c) => {
+export function userRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/selectUserById', (c) => {
     const viewer = me(c)
     const id = arg(c, 'userId').trim()
     if (!id) return ok(c, userView(c, store, viewer))
@@ -48,7 +50,7 @@ export function registerUser(app: DemoApp, store: Store) {
     return ok(c, userView(c, store, other, viewer))
   })
 
-  app.get('/app/user/existPhone', (c) => {
+  routes.get('/existPhone', publicCall, (c) => {
     const { phoneLookupsPerClient: max, clientWindowMs: windowMs } = store.limits
     const refused = store.throttle.take([{ key: `exist:${clientAddress(c)}`, max, windowMs, msg: minutesText('查询过于频繁') }])
     if (refused) return fail(c, refused.msg, refused.code)
@@ -57,21 +59,21 @@ export function registerUser(app: DemoApp, store: Store) {
   })
 
   // both values in the query
-  app.post('/app/user/updatePhone', (c) => {
+  routes.post('/updatePhone', (c) => {
     const user = me(c)
     const phone = arg(c, 'phone').trim()
     if (!PHONE_RE.test(phone)) return fail(c, '手机号格式不正确')
     if (user.phone) return fail(c, '该账号已绑定手机号')
     const owner = store.userByPhone(phone)
     if (owner) return fail(c, '该手机号已被注册，请输入其他号码')
-    const refused = store.consumeSms(phone, arg(c, 'msg'), clientAddress(c))
+    const refused = store.auth.consumeSms(phone, arg(c, 'msg'), clientAddress(c))
     if (refused) return fail(c, refused.msg, refused.code)
     user.phone = phone
     if (user.userName.startsWith('游客')) user.userName = `用户${phone.slice(-4)}`
     return ok(c, null, '绑定成功')
   })
 
-  app.post('/app/user/updatePwd', async (c) => {
+  routes.post('/updatePwd', async (c) => {
     const user = me(c)
     const pwd = arg(c, 'pwd')
     if (!user.phone) return fail(c, '尚未登录账号')
@@ -87,7 +89,7 @@ export function registerUser(app: DemoApp, store: Store) {
     return ok(c, null, '修改成功')
   })
 
-  app.post('/app/user/updateUsers', (c) => {
+  routes.post('/updateUsers', (c) => {
     const user = me(c)
     if (!user.phone) return fail(c, '尚未登录账号')
     if (arg(c, 'userName')) {
@@ -121,17 +123,17 @@ export function registerUser(app: DemoApp, store: Store) {
     return fail(c, '没有可修改的内容')
   })
 
-  app.get('/app/user/validateUserName', (c) => {
+  routes.get('/validateUserName', (c) => {
     const user = me(c)
     const problem = nicknameProblem(store, arg(c, 'userName'), user.userId)
     return problem ? fail(c, problem, 500) : ok(c, null, '昵称可用')
   })
 
-  app.get('/app/user/community', (c) => ok(c, store.data.contacts))
+  routes.get('/community', (c) => ok(c, store.data.contacts))
 
-  app.get('/app/user/getNewApp', (c) => ok(c, store.data.version))
+  routes.get('/getNewApp', (c) => ok(c, store.data.version))
 
-  app.get('/app/user/getNewTip', (c) => {
+  routes.get('/getNewTip', (c) => {
     const user = me(c)
     const unread = store.data.messages.filter((m) => m.userId === user.userId && m.isRead === 0).length
     const newTopics = store.data.newTopicSeen.includes(user.userId) ? 0 : store.data.topics.filter((t) => t.newAnime).length
@@ -141,7 +143,12 @@ export function registerUser(app: DemoApp, store: Store) {
     ])
   })
 
-  app.get('/app/invite/insertInvitationCode', (c) => {
+  return routes
+}
+
+export function inviteRoutes() {
+  const routes = new Hono<Env>()
+  routes.get('/insertInvitationCode', (c) => {
     const user = me(c)
     const code = arg(c, 'code').trim()
     if (!code) return fail(c, '请输入邀请码')
@@ -149,4 +156,5 @@ export function registerUser(app: DemoApp, store: Store) {
     user.inviterCode = code.slice(0, 32)
     return ok(c, null, '绑定成功')
   })
+  return routes
 }

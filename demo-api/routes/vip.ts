@@ -1,11 +1,12 @@
 // VIP packages and their orders.
-import { idArg, fail, me, ok } from '../http'
-import type { DemoApp } from '../app'
+import { Hono } from 'hono'
+import { idArg, fail, me, ok, type Env } from '../http'
 import type { Store } from '../store'
 import { limitText, placeOrder, vipOrders } from './order'
 
-export function registerVip(app: DemoApp, store: Store) {
-  app.get('/app/VipDetails/selectVipDetails', (c) =>
+export function vipDetailsRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/selectVipDetails', (c) =>
     ok(
       c,
       store.data.vipPackages.map((p) => ({
@@ -19,7 +20,12 @@ export function registerVip(app: DemoApp, store: Store) {
     ),
   )
 
-  app.get('/app/order/insertVipOrders', (c) => {
+  return routes
+}
+
+export function vipOrderRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/insertVipOrders', (c) => {
     const user = me(c)
     const pkg = store.data.vipPackages.find((p) => p.id === idArg(c, 'vipDetailsId'))
     if (!pkg) return fail(c, '套餐不存在')
@@ -27,4 +33,5 @@ export function registerVip(app: DemoApp, store: Store) {
     if (pkg.maxPurchase > 0 && vipOrders(store, user, pkg.id).length >= pkg.maxPurchase) return fail(c, limitText(pkg.maxPurchase))
     return placeOrder(c, store, { userId: user.userId, kind: 'vip', targetId: pkg.id, currency: pkg.currencyType, amount: pkg.amount })
   })
+  return routes
 }

@@ -1,8 +1,9 @@
 // Daily check-in (a 7-day cycle), tasks and welfare rewards.
-import { arg, fail, idArg, me, ok } from '../http'
-import type { DemoApp } from '../app'
-import { dateText, type Store, type User } from '../store'
-import { parseTimeText } from '../time'
+import { Hono } from 'hono'
+import { arg, fail, idArg, me, ok, type Env } from '../http'
+import type { User } from '../data'
+import type { Store } from '../store'
+import { dateText, parseTimeText } from '../time'
 
 export const CYCLE_DAYS = 7
 export const checkInReward = (day: number) => day * 5
@@ -18,8 +19,9 @@ function cycleToday(store: Store, user: User, now = Date.now()) {
   return { day: yesterday ? (yesterday.day % CYCLE_DAYS) + 1 : 1, checked: false }
 }
 
-export function registerWelfare(app: DemoApp, store: Store) {
-  app.get('/app/userCheckin/getCheckInInfo', (c) => {
+export function checkInRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/getCheckInInfo', (c) => {
     const user = me(c)
     const t = cycleToday(store, user)
     const days = Array.from({ length: CYCLE_DAYS }, (_, i) => {
@@ -35,7 +37,7 @@ export function registerWelfare(app: DemoApp, store: Store) {
     return ok(c, days)
   })
 
-  app.get('/app/userCheckin/checkIn', (c) => {
+  routes.get('/checkIn', (c) => {
     const user = me(c)
     const t = cycleToday(store, user)
     if (t.checked) return fail(c, '今日已签到，明日再来')
@@ -46,7 +48,12 @@ export function registerWelfare(app: DemoApp, store: Store) {
     return ok(c, { rewardAmount: reward }, '签到成功')
   })
 
-  app.get('/app/task/userTask/getList', (c) => {
+  return routes
+}
+
+export function taskRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.get('/userTask/getList', (c) => {
     const user = me(c)
     return ok(
       c,
@@ -56,7 +63,7 @@ export function registerWelfare(app: DemoApp, store: Store) {
     )
   })
 
-  app.get('/app/task/userTask/getReward', (c) => {
+  routes.get('/userTask/getReward', (c) => {
     const user = me(c)
     const task = store.data.tasks.find((x) => x.id === idArg(c, 'id'))
     if (!task || task.userId !== user.userId) return fail(c, '任务不存在')
@@ -69,7 +76,12 @@ export function registerWelfare(app: DemoApp, store: Store) {
     return ok(c, null, '领取成功')
   })
 
-  app.post('/app/welfare/selectReward', (c) => {
+  return routes
+}
+
+export function welfareRoutes(store: Store) {
+  const routes = new Hono<Env>()
+  routes.post('/selectReward', (c) => {
     const user = me(c)
     return ok(
       c,
@@ -80,7 +92,7 @@ export function registerWelfare(app: DemoApp, store: Store) {
   })
 
   // status 1 receive, 2 dismiss; each reward can be received once
-  app.post('/app/welfare/receiveReward', (c) => {
+  routes.post('/receiveReward', (c) => {
     const user = me(c)
     const r = store.data.rewards.find((x) => x.id === idArg(c, 'welfareId'))
     if (!r || r.userId !== user.userId) return fail(c, '奖励不存在')
@@ -101,4 +113,5 @@ export function registerWelfare(app: DemoApp, store: Store) {
     r.amount = amount
     return ok(c, { amount }, '领取成功')
   })
+  return routes
 }

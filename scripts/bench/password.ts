@@ -1,7 +1,7 @@
 // One password check of the demo API at its real scrypt cost: interactive sign-in
 // wants it under 100 ms. Median of 10 runs.
 import { DEFAULT_LIMITS } from '../../demo-api/limits'
-import { checkPassword, hashPassword } from '../../demo-api/store'
+import { checkPassword, hashPassword } from '../../demo-api/auth'
 import { report } from './lib/benchKit'
 
 const RUNS = 10
