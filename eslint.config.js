@@ -38,7 +38,7 @@ const exceptions = [
   {
     // the collection list is asked for by the stored user's id; perUserMaps reads only storage
     files: ['src/api/collectApi.ts'],
-    allow: '@/utils/perUserMaps',
+    allow: '@/utils/storage/perUserMaps',
   },
 ]
 

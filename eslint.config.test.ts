@@ -30,7 +30,7 @@ describe('layer rules', { timeout: 60_000 }, () => {
     ['a page imports a util and an API module', 'src/pages/comic/fixture.ts', "import { nav } from '@/platform/pageHost'\nimport { courseApi } from '@/api/courseApi'\nimport { getStoredUser } from '@/utils/session'"],
     ['a page imports its own area\'s parts', 'src/pages/comic/fixture.ts', "import { createReaderSession } from '@/pages/comic/reader/session'"],
     ['the road reads the shared app state', 'src/utils/req.ts', "import { globalData } from '@/app/globalData'"],
-    ['the collection API reads the stored user', 'src/api/collectApi.ts', "import { readStoredUser } from '@/utils/perUserMaps'"],
+    ['the collection API reads the stored user', 'src/api/collectApi.ts', "import { readStoredUser } from '@/utils/storage/perUserMaps'"],
     ['an API module uses the road', 'src/api/fixtureApi.ts', "import { appRoad } from '@/utils/req'"],
     ['a test uses anything', 'src/utils/fixture.test.ts', "import { startApp } from '@/app/app'\nimport { fakeApi } from '@/testing/fakeApi'"],
   ])('allows: %s', async (_what, file, code) => {

@@ -3,7 +3,7 @@
 // and a repeat of the same write within a minute answered with its first result.
 // The app's composer checks the same rules first (the text tests are the composer's own module);
 // this is the rule, the app's check a courtesy.
-import { isCommentTooSimilar, isValidComment } from '../src/utils/commentText'
+import { isCommentTooSimilar, isValidComment } from '../src/utils/comments/commentText'
 import type { Store } from './store'
 
 export const MAX_COMMENT_LENGTH = 800

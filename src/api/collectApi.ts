@@ -1,6 +1,6 @@
 // Favourites: collected posts and comics, and the favourites badge.
 import { appRoad, type RequestRoad } from '@/utils/req'
-import { readStoredUser } from '@/utils/perUserMaps'
+import { readStoredUser } from '@/utils/storage/perUserMaps'
 import { endpoints, path, type Id } from './endpoint'
 import type { CollectedCourseRecord, CollectedPhotobook, ListPage, RecordsPage } from '@/types/models'
 

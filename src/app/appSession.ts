@@ -8,8 +8,8 @@ import { startUserActiveTimer, stopUserActiveTimer, userActiveTimer } from '@/ut
 import { initFollowOrBlackList, refreshListDebounced } from '@/utils/followOrBlackManager'
 // the vote manager is made when its module loads, with the other managers
 import '@/utils/likeOrDislikeManager'
-import { readStoredUser } from '@/utils/perUserMaps'
-import { hasToken } from '@/utils/storedSession'
+import { readStoredUser } from '@/utils/storage/perUserMaps'
+import { hasToken } from '@/utils/storage/storedSession'
 import { errorText } from '@/utils/logging'
 import { globalData } from './globalData'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/testing/platform'
 import type { ApiReply, ClassificationGroup, CourseRecord } from '@/types/models'
 import { classifyMember, joinChoice, shownGroups, topicListMember, typeListMember, useClassifyList, type ComicListMember } from './comicLists'
-import { usePagedList } from './usePagedList'
+import { usePagedList } from '@/utils/page/usePagedList'
 import { TransportError } from '@/platform'
 
 type Data = Record<string, unknown>

@@ -7,8 +7,8 @@ import { topicApi, type TopicApi } from '@/api/topicApi'
 import { classificationApi, type ClassificationApi } from '@/api/classificationApi'
 import type { ClassificationGroup, CourseRecord, PageData } from '@/types/models'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
-import { readPageSlice, usePagedList, type LastPageContext, type PagedListOptions } from './usePagedList'
-import { usePageAction, type PageAction } from './usePageAction'
+import { readPageSlice, usePagedList, type LastPageContext, type PagedListOptions } from '@/utils/page/usePagedList'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 
 export const COMIC_PAGE_SIZE = 15
 /** the groups a folded filter shows */

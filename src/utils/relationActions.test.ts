@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/types/models'
 import { clearAllListeners, on } from './eventBus'
-import { usePageAction } from './usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { createRelationActions, type RelationChangeApi } from './relationActions'
 import { recordingToast } from '@/testing/toast'
 

@@ -11,7 +11,7 @@ import { courseApi } from '@/api/courseApi'
 import type { ApiReply } from '@/types/models'
 import { emit } from '@/utils/eventBus'
 import { followOrBlackManager, type RelationType } from '@/utils/followOrBlackManager'
-import type { PageAction } from '@/utils/usePageAction'
+import type { PageAction } from '@/utils/page/usePageAction'
 
 export interface RelationChangeApi {
   createUserRelation(arg: { type: RelationType; toUserId: string | number }): Promise<ApiReply>

@@ -14,9 +14,9 @@ import { myApi } from '@/api/myApi'
 import { loginApi } from '@/api/loginApi'
 import { resetFollowOrBlackList } from '@/utils/followOrBlackManager'
 import type { SignInReply, UserRecord } from '@/types/models'
-import { storeUser } from './storedSession'
+import { storeUser } from '@/utils/storage/storedSession'
 
-export { endSession, getStoredUser, hasToken, isRegisteredUser, storeUser } from './storedSession'
+export { endSession, getStoredUser, hasToken, isRegisteredUser, storeUser } from '@/utils/storage/storedSession'
 
 /** After a sign-in: the pending deep link, otherwise the home tab as the only page. */
 export async function continueAfterSignIn(): Promise<void> {

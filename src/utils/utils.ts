@@ -1,5 +1,5 @@
 // Shared helpers of the pages and readers, gathered in one import.
-export { saveReadHistory, getReadHistory, forgetReadHistoryCopy, READ_HISTORY_LIMIT } from './readHistory'
+export { saveReadHistory, getReadHistory, forgetReadHistoryCopy, READ_HISTORY_LIMIT } from '@/utils/storage/readHistory'
 export {
   writePerUserMap,
   readStoredUser,
@@ -8,12 +8,12 @@ export {
   getSearchHistory,
   type ClickLikeEntry,
   type SearchHistoryEntry,
-} from './perUserMaps'
+} from '@/utils/storage/perUserMaps'
 export { formatRelativeTime, formatCount, formatNow, truncateByWidth } from './format'
 export { toTimestamp } from './dateTool'
 export { getReaderPath, getReadModes, redirectToReader, HORIZONTAL_READER, VERTICAL_READER, type ReadMode } from './readerRoute'
 export { setScreenCapture, measureComponent, type ElementRect } from './device'
-export { setStorageWithExpiry, getStorageWithExpiry } from './expiringStore'
+export { setStorageWithExpiry, getStorageWithExpiry } from '@/utils/storage/expiringStore'
 export { hasTxtUrl } from './txtUrl'
 export { downloadTxtImages } from './base64ImageTool'
 
@@ -37,4 +37,4 @@ export {
   COMMENT_FOLD_LENGTH,
   type CommentRateRecord,
   type CommentTargetType,
-} from './commentRules'
+} from '@/utils/comments/commentRules'

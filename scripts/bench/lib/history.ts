@@ -10,7 +10,7 @@ interface StorageApi {
 }
 // loaded by path so the node type check stays out of the app's sources
 const platformPath = '../../../src/platform'
-const historyPath = '../../../src/utils/readHistory'
+const historyPath = '../../../src/utils/storage/readHistory'
 const { installPlatform } = (await import(platformPath)) as { installPlatform(next: { storage: StorageApi }): void }
 const { saveReadHistory, getReadHistory } = (await import(historyPath)) as {
   saveReadHistory(p: { courseId: number; courseDetailsId: number; index: number; pageIndex: number }): void

@@ -15,8 +15,8 @@ import {
   readForbidWords,
   saveCommentRateRecord,
   type CommentTargetType,
-} from '@/utils/commentRules'
-import { isLocalComment, makeLocalCommentId } from '@/utils/commentList'
+} from '@/utils/comments/commentRules'
+import { isLocalComment, makeLocalCommentId } from '@/utils/comments/commentList'
 
 export type CommentOperation = 'add' | 'reply' | 'update'
 

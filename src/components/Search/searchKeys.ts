@@ -1,7 +1,7 @@
 // The search history of each user and the rules the search tab shows it by.
 import { platform, type Rect } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
-import { getSearchHistory, writePerUserMap, type SearchHistoryEntry } from '@/utils/perUserMaps'
+import { getSearchHistory, writePerUserMap, type SearchHistoryEntry } from '@/utils/storage/perUserMaps'
 
 export const HISTORY_LIMIT = 10
 /** characters the search field takes */

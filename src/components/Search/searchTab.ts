@@ -1,10 +1,10 @@
 // The search tab's state and actions: the two searches of a keyword, the
 // history of the user and the debounced way into a hit.
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { readStoredUser } from '@/utils/perUserMaps'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { readStoredUser } from '@/utils/storage/perUserMaps'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { buildPageUrl } from '@/utils/route'
-import { createDebouncedOpen } from '@/utils/debouncedOpen'
+import { createDebouncedOpen } from '@/utils/page/debouncedOpen'
 import { searchApi, type SearchApi } from '@/api/searchApi'
 import type { CourseSearchHit, PhotobookSearchHit } from '@/types/models'
 import { getSearchHistory, saveSearchKeyword } from './searchKeys'

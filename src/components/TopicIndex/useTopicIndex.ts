@@ -8,7 +8,7 @@ import type { ApiReply, TopicCategory, TopicRecord } from '@/types/models'
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { platformToast } from '@/utils/toast'
 
 export const TOPIC_SIZE = 15

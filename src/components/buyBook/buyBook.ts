@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import type { ApiReply, UserRecord } from '@/types/models'
 import { emit as emitApp } from '@/utils/eventBus'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ToastHandle } from '@/utils/toast'
 
 export const HIDE_AFTER_PAY_MS = 1000

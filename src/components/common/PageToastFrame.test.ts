@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform, type MemoryControls } from '@/testing/platform'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import PageToastFrame from './PageToastFrame.vue'
 
 // a page whose model runs one refused request through a page action given no toast

@@ -4,7 +4,7 @@ import { HOME_TAB, LOGIN_PAGE } from '@/config/routes'
 import { globalData } from '@/app/globalData'
 import { openSchemeUrl } from '@/utils/deepLink'
 import { getPlatformCode } from '@/utils/req'
-import { endSession, getStoredUser, isRegisteredUser } from '@/utils/storedSession'
+import { endSession, getStoredUser, isRegisteredUser } from '@/utils/storage/storedSession'
 import type { AdRecord } from '@/types/models'
 
 /** The launch ad of a list: its first "openApp" element. */

@@ -6,7 +6,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { clearAllListeners, emit } from '@/utils/eventBus'
 import type { CollectedCourseRecord } from '@/types/models'
 import { createComicList, createSquareList, splitColumns, tipDot, WITHDRAWN_TEXT } from './index/favoritePage'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 
 let nav: MemoryNav
 let comicCalls: number[]

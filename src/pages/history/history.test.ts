@@ -6,7 +6,7 @@ import { useMemoryNav, type MemoryNav } from '@/testing/pageHost'
 import { coverTitle, fillerCount, progressPercent } from '@/components/History/historyCard'
 import type { HistoryRecord } from '@/types/models'
 import { createHistoryPage } from './history/historyPage'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 
 const record = (courseId: number): HistoryRecord => ({ courseId, course: null, progress: 0.5, courseDetailTitle: `第${courseId}话` })
 let total: number

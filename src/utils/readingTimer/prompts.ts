@@ -6,7 +6,7 @@ import { isSessionEnded } from '@/utils/req'
 import { welfareApi } from '@/api/welfareApi'
 import { isOkReply } from '@/utils/reply'
 import { errorText } from '@/utils/logging'
-import { readStoredUser } from '../perUserMaps'
+import { readStoredUser } from '@/utils/storage/perUserMaps'
 import { parseLocalDateTime } from '../dateTool'
 import type { RoutePath } from '@/config/routes'
 

@@ -3,12 +3,12 @@
 import { markRaw, nextTick, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { createRequestRoad, type RequestRoad } from '@/utils/req'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { buildPageUrl } from '@/utils/route'
 import { createChartApi } from '@/api/chartApi'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
 import type { ChartRecord, CourseRecord } from '@/types/models'
-import { createDebouncedOpen } from '@/utils/debouncedOpen'
+import { createDebouncedOpen } from '@/utils/page/debouncedOpen'
 import type { RoutePath } from '@/config/routes'
 
 const DETAILS_ROUTE = '/pages/comic/details' satisfies RoutePath

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useMemoryPlatform } from '@/testing/platform'
 import { useMemoryNav } from '@/testing/pageHost'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { createReplyDetailPage } from './replyDetailPage'

@@ -7,11 +7,11 @@ import type { CommentRecord } from '@/types/models'
 import { emit } from '@/utils/eventBus'
 import { queryText } from '@/utils/route'
 import { errorText } from '@/utils/logging'
-import { indexOfComment, isLocalComment, isMonitorName, type CommentBackAction, type CommentMonitorName } from '@/utils/commentList'
+import { indexOfComment, isLocalComment, isMonitorName, type CommentBackAction, type CommentMonitorName } from '@/utils/comments/commentList'
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
-import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
-import type { CommentOrder } from '@/utils/commentList'
+import { useCommentList, type CommentQuery } from '@/utils/comments/useCommentList'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
+import type { CommentOrder } from '@/utils/comments/commentList'
 
 export type ReplyOrder = CommentOrder
 

@@ -3,7 +3,7 @@
 // device; liking is always possible. The server's own like state is not read.
 import { ref } from 'vue'
 import { courseApi } from '@/api/courseApi'
-import { getLikeClickRecord, readStoredUser, saveLikeClickRecord, type ClickLikeEntry } from '@/utils/perUserMaps'
+import { getLikeClickRecord, readStoredUser, saveLikeClickRecord, type ClickLikeEntry } from '@/utils/storage/perUserMaps'
 import { isOkReply } from '@/utils/reply'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'

@@ -9,7 +9,7 @@ import { on } from '@/utils/eventBus'
 import { isCounterPaused, refreshCheckInState, refreshTaskState } from '@/utils/badgeCounters'
 import { isSessionEnded } from '@/utils/req'
 import { errorText } from '@/utils/logging'
-import { answered, usePageAction, type PageAction } from '@/utils/usePageAction'
+import { answered, usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { platformToast, useToast, type ToastHandle } from '@/utils/toast'
 
 export type HomeTabId = '90' | 'new' | '91' | '49' | '44' | '45'

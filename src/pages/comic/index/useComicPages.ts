@@ -1,6 +1,6 @@
 // The paged comic list of a home channel: 15 a page, the end on an empty page.
-import { usePagedList } from '@/utils/usePagedList'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePagedList } from '@/utils/page/usePagedList'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ToastHandle } from '@/utils/toast'
 import { courseApi } from '@/api/courseApi'
 

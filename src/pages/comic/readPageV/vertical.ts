@@ -1,7 +1,7 @@
 // How the vertical reader differs from the horizontal one, as data for the
 // shared session core, and its one-hour cache of the comic's book info.
 import { platform } from '@/platform'
-import { getStorageWithExpiry, setStorageWithExpiry } from '@/utils/expiringStore'
+import { getStorageWithExpiry, setStorageWithExpiry } from '@/utils/storage/expiringStore'
 import { isOkReply } from '@/utils/reply'
 import type { ReaderApi, ReaderVariant } from '../reader/session'
 

@@ -1,14 +1,14 @@
 // The favourites tab: collected comics and collected square posts, each a
 // paged list that the details pages ask to reload through the global flags.
 import { ref, watch, type Ref } from 'vue'
-import { createPageOpener } from '@/utils/pageOpener'
+import { createPageOpener } from '@/utils/page/pageOpener'
 import { globalData } from '@/app/globalData'
 import { on } from '@/utils/eventBus'
 import { buildPageUrl } from '@/utils/route'
 import { errorText } from '@/utils/logging'
 import { isSessionEnded } from '@/utils/req'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
-import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
+import { usePagedList, type PageSlice } from '@/utils/page/usePagedList'
 import { collectApi } from '@/api/collectApi'
 import type { CollectedCourseRecord, CollectedPhotobook } from '@/types/models'
 

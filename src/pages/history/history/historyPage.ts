@@ -3,9 +3,9 @@
 import { computed, ref } from 'vue'
 import { courseApi } from '@/api/courseApi'
 import { buildPageUrl } from '@/utils/route'
-import { createDebouncedOpen } from '@/utils/debouncedOpen'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
-import { usePagedList, type PageSlice } from '@/utils/usePagedList'
+import { createDebouncedOpen } from '@/utils/page/debouncedOpen'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
+import { usePagedList, type PageSlice } from '@/utils/page/usePagedList'
 import type { HistoryRecord, RecordsPage } from '@/types/models'
 import { fillerCount } from '@/components/History/historyCard'
 

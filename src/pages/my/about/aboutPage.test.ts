@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply, AppVersionInfo } from '@/types/models'
 import { createAboutPage } from './aboutPage'
 import { recordingToast } from '@/testing/toast'

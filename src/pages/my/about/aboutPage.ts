@@ -4,7 +4,7 @@ import { globalData } from '@/app/globalData'
 import { platform } from '@/platform'
 import { commonApi } from '@/api/commonApi'
 import { compareVersion } from '@/utils/compareVersion'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { platformToast, type ToastHandle } from '@/utils/toast'
 
 export interface AboutDeps {

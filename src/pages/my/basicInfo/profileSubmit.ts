@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import { myApi } from '@/api/myApi'
 import { showThenLeave } from '@/components/common/toast'
 import { toastOf, type ToastHandle } from '@/utils/toast'
-import { QUIET_ON_TRANSPORT, usePageAction } from '@/utils/usePageAction'
+import { QUIET_ON_TRANSPORT, usePageAction } from '@/utils/page/usePageAction'
 
 export type ProfileField = 'userName' | 'sex' | 'birthDay' | 'nationality'
 

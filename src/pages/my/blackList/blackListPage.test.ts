@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply, RelationRow } from '@/types/models'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { createBlackListPage, FAIL_TEXT } from './blackListPage'
 import { recordingToast } from '@/testing/toast'
 

@@ -2,9 +2,9 @@
 import { myApi } from '@/api/myApi'
 import type { RelationRow } from '@/types/models'
 import { RELATION_KEY } from '@/utils/relationActions'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
-import { usePagedList } from '@/utils/usePagedList'
-import { REFRESH_DELAY } from '@/utils/userPages/fansPage'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
+import { usePagedList } from '@/utils/page/usePagedList'
+import { REFRESH_DELAY } from '@/components/UserPages/fansPage'
 
 export const PAGE_SIZE = 20
 export const FAIL_TEXT = '操作异常'

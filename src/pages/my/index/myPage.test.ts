@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryPlatform } from '@/platform/memory'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createMyPage, REFRESH_DELAY_MS, type MyPageOptions } from './myPage'
 import InputPop from './InputPop.vue'

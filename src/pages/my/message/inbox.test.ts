@@ -10,7 +10,7 @@ import { createInboxPage } from './index/inboxPage'
 import { createInfoPage } from './info/infoPage'
 import { categoryLabel, formatMessageTime } from './messageRow'
 import { useTimeZone } from '@/testing/timeZone'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 
 useTimeZone()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { useAppToast } from '@/testing/appToast'
 import type { GuestSessionResult } from '@/utils/session'
 import { createSettingPage } from './settingPage'

@@ -1,11 +1,11 @@
 // The settings page: links, and the sign-out that starts a guest session at once.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { createPageOpener } from '@/utils/pageOpener'
+import { createPageOpener } from '@/utils/page/pageOpener'
 import { StorageKeys } from '@/config/storageKeys'
 import { myApi } from '@/api/myApi'
 import { isRegisteredUser, logoutToGuest } from '@/utils/session'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import type { UserRecord } from '@/types/models'
 import { showThenLeave } from '@/components/common/toast'
 import type { PageUrl } from '@/config/routes'

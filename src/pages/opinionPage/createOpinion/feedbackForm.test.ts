@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createFeedbackForm, HINTS, type FeedbackFormDeps, type PictureEntry } from './feedbackForm'
 import { recordingToast } from '@/testing/toast'

@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { feedbackApi as defaultFeedbackApi } from '@/api/feedbackApi'
 import { uploadImage as defaultUpload } from '@/utils/requestImg'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { platformToast, type ToastHandle } from '@/utils/toast'
 import type { ContactChannel, FeedbackCategory } from '@/types/models'
 

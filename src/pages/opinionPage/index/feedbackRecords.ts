@@ -1,6 +1,6 @@
 // The user's feedback records, 20 a page as the list is scrolled to its end.
 import { feedbackApi } from '@/api/feedbackApi'
-import { usePagedList } from '@/utils/usePagedList'
+import { usePagedList } from '@/utils/page/usePagedList'
 
 export const RECORDS_PAGE_SIZE = 20
 

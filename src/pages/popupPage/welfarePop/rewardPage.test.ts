@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { CLOSE_AFTER_RECEIVE_MS, createRewardPage, type RewardPageDeps, type WelfareReward } from './rewardPage'
 import { FIRST_ROLL_END, randomRollValue, ROLL_MS, ROLL_START } from './rollingNumber'

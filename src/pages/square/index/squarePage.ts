@@ -3,10 +3,10 @@
 import { photobookApi, type PhotobookApi } from '@/api/photobookApi'
 import type { PhotobookItem } from '@/types/models'
 import { buildPageUrl } from '@/utils/route'
-import { createPageOpener } from '@/utils/pageOpener'
+import { createPageOpener } from '@/utils/page/pageOpener'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
-import { readPageSlice, usePagedList } from '@/utils/usePagedList'
-import type { PageAction } from '@/utils/usePageAction'
+import { readPageSlice, usePagedList } from '@/utils/page/usePagedList'
+import type { PageAction } from '@/utils/page/usePageAction'
 
 export const SQUARE_PAGE_SIZE = 10
 export const SQUARE_REFRESH_DELAY = 1000

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply, VipPackage } from '@/types/models'
 import { createVipPage, type VipPageDeps } from './vipPage'
 import { recordingToast } from '@/testing/toast'

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { vipApi as defaultVipApi } from '@/api/vipApi'
 import { myApi } from '@/api/myApi'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import type { UserRecord, VipPackage } from '@/types/models'
 
 export interface VipPageDeps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createWelfarePage, REFRESH_DELAY_MS, type WelfarePageOptions } from './welfarePage'
 import { recordingToast } from '@/testing/toast'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import { createRelationActions } from '@/utils/relationActions'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import type { ApiReply, UserCommentRecord, UserRecord } from '@/types/models'

@@ -9,13 +9,13 @@ import { courseApi } from '@/api/courseApi'
 import type { ApiReply, CommentMonitorEvent, CommentRecord, UserCommentRecord, UserRecord } from '@/types/models'
 import { buildPageUrl, queryText } from '@/utils/route'
 import { getStoredUser } from '@/utils/session'
-import { indexOfComment, MONITOR_RULES } from '@/utils/commentList'
-import type { CommentTargetType } from '@/utils/commentRules'
+import { indexOfComment, MONITOR_RULES } from '@/utils/comments/commentList'
+import type { CommentTargetType } from '@/utils/comments/commentRules'
 import { likeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
-import { useCommentList, type CommentQuery } from '@/utils/useCommentList'
-import { usePageAction, type PageAction } from '@/utils/usePageAction'
+import { useCommentList, type CommentQuery } from '@/utils/comments/useCommentList'
+import { usePageAction, type PageAction } from '@/utils/page/usePageAction'
 import type { RelationActions } from '@/utils/relationActions'
-import { createPageOpener } from '@/utils/pageOpener'
+import { createPageOpener } from '@/utils/page/pageOpener'
 import {
   deriveUserStats,
   ensureBaseline,

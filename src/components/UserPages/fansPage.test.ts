@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply, RelationRow } from '@/types/models'
 import { clearAllListeners, emit } from '@/utils/eventBus'
 import { createRelationActions } from '@/utils/relationActions'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { badgeOffset, countFromQuery, createFansPage, statusOf, type FansMode } from './fansPage'
 import { recordingToast } from '@/testing/toast'
 

@@ -3,7 +3,7 @@
 // written by the signed-in user, so that deleting it reaches the server.
 import { courseApi } from '@/api/courseApi'
 import type { CommentRecord } from '@/types/models'
-import { isOkReply } from './reply'
+import { isOkReply } from '@/utils/reply'
 
 /** the newest comments looked through */
 export const KEPT_LOOKUP_SIZE = 20

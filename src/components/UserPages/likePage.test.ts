@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply, CommentLikeRow } from '@/types/models'
-import { usePageAction } from '@/utils/usePageAction'
+import { usePageAction } from '@/utils/page/usePageAction'
 import { createLikePage, type LikeMode } from './likePage'
 
 const like = (goodUserId: number): CommentLikeRow => ({ goodUserId, goodUser: { userId: goodUserId, userName: `u${goodUserId}`, avatar: '', expLevel: 2 }, createTime: '', content: '好看' })

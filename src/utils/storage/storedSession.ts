@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { StorageKeys } from '@/config/storageKeys'
 import { emit } from '@/utils/eventBus'
-import { readStoredUser } from '@/utils/perUserMaps'
+import { readStoredUser } from './perUserMaps'
 import type { UserRecord } from '@/types/models'
 
 /** The stored user; an empty record when none is stored. Accepts the record or its JSON text. */

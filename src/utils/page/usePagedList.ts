@@ -16,7 +16,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef,
 import type { ApiReply, PageData } from '@/types/models'
 import { FALLBACK_FAIL_TEXT } from '@/config/networkTexts'
 import { usePageAction, type PageAction } from './usePageAction'
-import type { ToastHandle } from './toast'
+import type { ToastHandle } from '@/utils/toast'
 
 /** the line under a list whose page did not arrive, for a transport failure */
 export const LIST_RETRY_TEXT = '加载失败，点击重试'

@@ -5,7 +5,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onPageShow, onPageUnload } from '@/platform/pageHost'
 import type { CommentMonitorEvent } from '@/types/models'
-import { off, on } from './eventBus'
+import { off, on } from '@/utils/eventBus'
 import type { CommentMonitorName } from './commentList'
 
 export function useCommentMonitor(name: CommentMonitorName, handler: (event: CommentMonitorEvent) => void) {

@@ -11,7 +11,7 @@ import {
   readCommentRateRecords,
   readForbidWords,
   saveCommentRateRecord,
-} from './utils'
+} from '@/utils/utils'
 
 describe('isValidComment', () => {
   it.each([

@@ -8,8 +8,8 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { NETWORK_RETRY_TEXT } from '@/config/networkTexts'
-import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
-import { likeOrDislikeManager, type LikeOrDislikeManager, type VoteKind } from './likeOrDislikeManager'
+import { usePagedList, type PageRequest, type PagedListOptions } from '@/utils/page/usePagedList'
+import { likeOrDislikeManager, type LikeOrDislikeManager, type VoteKind } from '@/utils/likeOrDislikeManager'
 import { applyCommentMonitor, handleCommentBack, isLocalComment, type CommentBackAction, type ListedComment, type MonitorRule } from './commentList'
 
 export const COMMENT_PAGE_SIZE = 20

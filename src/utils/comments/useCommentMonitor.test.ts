@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/testing/pageHost'
 import type { CommentMonitorEvent } from '@/types/models'
-import { clearAllListeners, emit } from './eventBus'
+import { clearAllListeners, emit } from '@/utils/eventBus'
 import { useCommentMonitor } from './useCommentMonitor'
 
 afterEach(() => clearAllListeners())

@@ -2,7 +2,7 @@
 // item's events, the reply page's monitor event, the pinned welcome comment
 // and the ids of comments that exist only on the phone.
 import type { CommentMonitorEvent, CommentRecord } from '@/types/models'
-import { formatNow } from './format'
+import { formatNow } from '@/utils/format'
 
 /** the order of a comment or reply list: by votes or newest first */
 export type CommentOrder = 'hot' | 'createTime'
