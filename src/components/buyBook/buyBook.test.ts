@@ -6,13 +6,8 @@ import { clearAllListeners, on } from '@/utils/eventBus'
 import { useMemoryPlatform } from '@/testing/platform'
 import { balanceRow, createBuyBook, priceText, type BuyBookApi } from './buyBook'
 import { recordingToast } from '@/testing/toast'
+import { deferred } from '@/testing/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 const reply = <T>(code: number, msg = '', data: T | null = null): ApiReply<T> => ({ code, msg, data: data as T })
 
 function setup() {

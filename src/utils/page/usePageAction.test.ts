@@ -4,16 +4,7 @@ import { SessionEndedError } from '@/utils/req'
 import type { ApiReply } from '@/types/models'
 import { QUIET_ON_TRANSPORT, usePageAction } from './usePageAction'
 import type { ToastHandle } from '@/utils/toast'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 function recorder(): ToastHandle & { log: string[] } {
   const log: string[] = []

@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import type { ApiReply, ChapterRecord, ReadPosition } from '@/types/models'
 import { createReaderSession, horizontalVariant, type PositionRecord, type ReaderDeps, type ReaderVariant } from './session'
 import { verticalVariant } from '../readPageV/vertical'
+import { deferred } from '@/testing/deferred'
 
 // c1 (3 pages), c2 (5 pages), c3 (2 pages), optional extras
 const chapter = (id: string, pages: number, extra: Partial<ChapterRecord> = {}): ChapterRecord => ({
@@ -14,12 +15,6 @@ const chapter = (id: string, pages: number, extra: Partial<ChapterRecord> = {}):
 })
 
 const baseChapters = () => [chapter('c1', 3), chapter('c2', 5), chapter('c3', 2)]
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const ok = (data: unknown = null): ApiReply<never> => ({ code: 0, msg: '', data: data as never })
 

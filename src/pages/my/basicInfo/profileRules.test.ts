@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { birthdayColumns, createNicknameCheck, formatLocalDate, isCjkIdeograph, nicknameWidth } from './profileRules'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('nickname width', () => {
   it.each([

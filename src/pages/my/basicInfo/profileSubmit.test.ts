@@ -5,12 +5,7 @@ import { useAppToast } from '@/testing/appToast'
 import type { ApiReply } from '@/types/models'
 import { useProfileSubmit } from './profileSubmit'
 import { recordingToast } from '@/testing/toast'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('profile field submit', () => {
   it.each([

@@ -4,12 +4,7 @@ import { useAppToast } from '@/testing/appToast'
 import type { GuestSessionResult } from '@/utils/session'
 import { createSettingPage } from './settingPage'
 import { recordingToast } from '@/testing/toast'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/testing/deferred'
 
 function setup(result: Promise<GuestSessionResult>) {
   const shown: string[] = []

@@ -3,16 +3,8 @@ import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createFeedbackForm, HINTS, type FeedbackFormDeps, type PictureEntry } from './feedbackForm'
 import { recordingToast } from '@/testing/toast'
+import { deferred } from '@/testing/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 const ok = (url: string) => JSON.stringify({ code: 0, msg: '上传成功', data: url })
 
 function setup() {

@@ -4,12 +4,7 @@ import type { ApiReply } from '@/types/models'
 import { CLOSE_AFTER_RECEIVE_MS, createRewardPage, type RewardPageDeps, type WelfareReward } from './rewardPage'
 import { FIRST_ROLL_END, randomRollValue, ROLL_MS, ROLL_START } from './rollingNumber'
 import { recordingToast } from '@/testing/toast'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/testing/deferred'
 
 const reply = (data: unknown = null, code = 0, msg = ''): ApiReply => ({ code, msg, data }) as ApiReply
 const fixed: WelfareReward = { id: 3, status: 1, model: 'FIXED', amount: 50.8, type: 'integral', title: '新人福利' }

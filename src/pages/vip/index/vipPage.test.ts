@@ -3,12 +3,8 @@ import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply, VipPackage } from '@/types/models'
 import { createVipPage, type VipPageDeps } from './vipPage'
 import { recordingToast } from '@/testing/toast'
+import { deferred } from '@/testing/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 const reply = <T>(data: T, code = 0, msg = ''): ApiReply<T> => ({ code, msg, data }) as ApiReply<T>
 const month = { id: 1, vipName: '月卡', maxPurchase: 0, currentPrice: { currencyType: 'money', amount: 30 }, originalPrice: { amount: 45 } } as VipPackage
 

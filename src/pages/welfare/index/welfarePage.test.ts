@@ -3,16 +3,7 @@ import { usePageAction } from '@/utils/page/usePageAction'
 import type { ApiReply } from '@/types/models'
 import { createWelfarePage, REFRESH_DELAY_MS, type WelfarePageOptions } from './welfarePage'
 import { recordingToast } from '@/testing/toast'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 const reply = (data: unknown = null, code = 0, msg = ''): ApiReply => ({ code, msg, data }) as ApiReply
 const flush = () => new Promise((r) => setTimeout(r, 0))
