@@ -172,7 +172,7 @@ export function pictureKey(spec: ImageSpec): string {
   return `${spec.w}x${spec.h}/${spec.hue % 360}/${spec.label.toUpperCase()}`
 }
 
-/** The spec of a "/media/img/<w>x<h>/<hue>/<label>.png|txt" address; null for anything else. */
+/** The parts of a "/media/img/<w>x<h>/<hue>/<label>.png|txt" address; null for anything else. */
 export function specOfPath(path: string): ImageSpec | null {
   const m = /^\/media\/img\/([^/]+)\/([^/]+)\/([A-Za-z0-9-]{0,24})\.(png|txt)$/.exec(path)
   return m && parseImageSpec(m[1], m[2], m[3])
