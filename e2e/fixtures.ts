@@ -1,19 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { SEED } from '../demo-api/seed'
+import type { FailRule } from '../demo-api/faults'
 
 export { expect, SEED }
 
-export interface FailSpec {
-  path: string
-  times?: number
-  status?: number
-  code?: number | string
-  msg?: string
-  delayMs?: number
-  body?: unknown
-  /** every path under `path` */
-  prefix?: boolean
-}
+/** A fault the demo API plays (its own rule); `times` defaults to once. */
+export type FailSpec = Omit<FailRule, 'times'> & { times?: number }
 
 /** Test controls of the demo API (only present when it runs with DEMO_MODE=test). */
 export function demoControls(request: APIRequestContext) {

@@ -12,21 +12,9 @@ import {
   type CommentBackAction,
   type ListedComment,
 } from './commentList'
+import { testComment } from '@/testing/comments'
 
-const c = (commentId: string | number | undefined, extra: Partial<CommentRecord> = {}): ListedComment => ({
-  commentId,
-  targetId: 1,
-  targetType: 'course',
-  userId: 1005,
-  userName: 'u',
-  userAvatar: '',
-  content: `c${commentId}`,
-  createTime: '2026-06-01 12:00:00',
-  replyNum: 0,
-  goodsNum: 0,
-  dissNum: 0,
-  ...extra,
-})
+const c = (commentId: string | number | undefined, extra: Partial<CommentRecord> = {}): ListedComment => testComment(commentId, extra)
 
 const list = () => [makeWelcomeComment('欢迎'), c(1, { replyNum: 2 }), c(2)]
 const ids = (l: ListedComment[] | null) => l?.map((x) => x.commentId ?? commentKey(x))

@@ -4,20 +4,9 @@ import { useMemoryPlatform } from '@/testing/platform'
 import type { ApiReply, CommentRecord } from '@/types/models'
 import { makeWelcomeComment, WELCOME_COMMENT_KEY, commentKey } from './commentList'
 import { useCommentList } from './useCommentList'
+import { testComment } from '@/testing/comments'
 
-const c = (commentId: number): CommentRecord => ({
-  commentId,
-  targetId: 1,
-  targetType: 'course',
-  userId: 1005,
-  userName: 'u',
-  userAvatar: '',
-  content: `c${commentId}`,
-  createTime: '2026-06-01 12:00:00',
-  replyNum: 0,
-  goodsNum: 0,
-  dissNum: 0,
-})
+const c = (commentId: number): CommentRecord => testComment(commentId)
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => c(from + i))
 const page = (records: CommentRecord[], total: number, current = 1): ApiReply => ({ code: 0, msg: '', data: { records, total, current } })
 

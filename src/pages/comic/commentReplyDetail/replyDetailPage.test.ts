@@ -5,21 +5,9 @@ import { usePageAction } from '@/utils/page/usePageAction'
 import { clearAllListeners, on } from '@/utils/eventBus'
 import type { ApiReply, CommentMonitorEvent, CommentRecord } from '@/types/models'
 import { createReplyDetailPage } from './replyDetailPage'
+import { testComment } from '@/testing/comments'
 
-const c = (commentId: number | string, extra: Partial<CommentRecord> = {}): CommentRecord => ({
-  commentId,
-  targetId: 1,
-  targetType: 'course',
-  userId: 1005,
-  userName: 'u',
-  userAvatar: '',
-  content: `c${commentId}`,
-  createTime: '',
-  replyNum: 0,
-  goodsNum: 0,
-  dissNum: 0,
-  ...extra,
-})
+const c = (commentId: number | string, extra: Partial<CommentRecord> = {}): CommentRecord => testComment(commentId, { createTime: '', ...extra })
 
 function setup(replies: CommentRecord[] = [c(11), c(12)]) {
   const asked: string[] = []
